@@ -20,12 +20,6 @@ export default defineConfig({
       },
       {
         optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-        server: {
-          headers: {
-            'Cross-Origin-Opener-Policy': 'same-origin',
-            'Cross-Origin-Embedder-Policy': 'credentialless',
-          },
-        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
