@@ -1,0 +1,2 @@
+export * from './keyvalue';
+export * from './protected';
