@@ -1,0 +1,129 @@
+// Page side of the index worker: batches the operations issued within one task into one
+// message (one transaction), so a grid of posters costs one round trip.
+import type { IndexOp, IndexOpResult, WorkerReply, WorkerRequest } from './protocol';
+
+type Pending = { resolve: (reply: WorkerReply) => void; reject: (err: Error) => void; timer: number };
+type Queued = { op: IndexOp; resolve: (result: IndexOpResult) => void; reject: (err: Error) => void };
+
+export interface IndexClientOptions {
+  /** Appended to every batch that stores something (eviction by age and by count). */
+  evictOp: () => IndexOp;
+  /** Keys whose entries the index dropped; their bytes go too. */
+  onEvicted: (keys: string[]) => void;
+  /** The index file was unreadable and has been recreated empty. */
+  onRebuilt: () => void;
+  /** The worker died; the cache goes on without it. */
+  onBroken: () => void;
+  timeoutMs: number;
+}
+
+export class IndexClient {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Pending>();
+  private queue: Queued[] = [];
+  private flushTimer: number | null = null;
+  private broken = false;
+
+  constructor(
+    private readonly worker: Worker,
+    private readonly options: IndexClientOptions,
+  ) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const pending = this.waiting.get(event.data.id);
+      if (!pending) return;
+      this.waiting.delete(event.data.id);
+      clearTimeout(pending.timer);
+      pending.resolve(event.data);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error('index worker failed'));
+    };
+  }
+
+  get isBroken(): boolean {
+    return this.broken;
+  }
+
+  async open(directory: string, timeoutMs: number): Promise<void> {
+    const reply = await this.request({ id: 0, type: 'open', directory }, timeoutMs);
+    if (!reply.ok) throw new Error(reply.error);
+    if (reply.rebuilt) this.options.onRebuilt();
+  }
+
+  call(op: IndexOp): Promise<IndexOpResult> {
+    if (this.broken) return Promise.reject(new Error('index unavailable'));
+    return new Promise((resolve, reject) => {
+      this.queue.push({ op, resolve, reject });
+      this.flushTimer ??= window.setTimeout(() => this.flush(), 0);
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.flushTimer !== null) {
+      clearTimeout(this.flushTimer);
+      this.flush();
+    }
+    try {
+      if (!this.broken) await this.request({ id: 0, type: 'close' }, this.options.timeoutMs);
+    } catch {
+      // closing anyway
+    }
+    this.broken = true;
+    this.worker.terminate();
+  }
+
+  private flush(): void {
+    this.flushTimer = null;
+    const batch = this.queue;
+    this.queue = [];
+    if (batch.length === 0) return;
+    const ops = batch.map((q) => q.op);
+    const evicting = ops.some((op) => op.op === 'put');
+    if (evicting) ops.push(this.options.evictOp());
+    this.request({ id: 0, type: 'batch', ops }, this.options.timeoutMs).then(
+      (reply) => {
+        if (!reply.ok) {
+          const err = new Error(reply.error);
+          batch.forEach((q) => q.reject(err));
+          return;
+        }
+        const results = reply.results ?? [];
+        batch.forEach((q, i) => q.resolve(results[i] ?? null));
+        if (reply.rebuilt) this.options.onRebuilt();
+        if (evicting) {
+          const evicted = results[results.length - 1];
+          if (Array.isArray(evicted) && evicted.length > 0) this.options.onEvicted(evicted);
+        }
+      },
+      (err: Error) => batch.forEach((q) => q.reject(err)),
+    );
+  }
+
+  private request(message: WorkerRequest, timeoutMs: number): Promise<WorkerReply> {
+    if (this.broken) return Promise.reject(new Error('index unavailable'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = window.setTimeout(() => {
+        this.waiting.delete(id);
+        reject(new Error('index timed out'));
+      }, timeoutMs);
+      this.waiting.set(id, { resolve, reject, timer });
+      this.worker.postMessage({ ...message, id });
+    });
+  }
+
+  private fail(err: Error): void {
+    if (this.broken) return;
+    this.broken = true;
+    for (const pending of this.waiting.values()) {
+      clearTimeout(pending.timer);
+      pending.reject(err);
+    }
+    this.waiting.clear();
+    this.queue.forEach((q) => q.reject(err));
+    this.queue = [];
+    this.worker.terminate();
+    this.options.onBroken();
+  }
+}
