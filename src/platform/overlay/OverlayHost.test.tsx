@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  dismiss,
+  OverlayHost,
+  overlayState,
+  resetOverlay,
+  showError,
+  showSnackBar,
+  showStatus,
+  showSuccess,
+  showToast,
+} from './index';
+
+afterEach(() => {
+  cleanup();
+  act(() => resetOverlay());
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe('messages and their timers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+  });
+
+  it('lets an error take the place of a status and then go after 2 seconds', () => {
+    act(() => showStatus('downloading...'));
+    expect(screen.getByTestId('overlay-status')).toHaveTextContent('downloading...');
+    act(() => showError('Download failed'));
+    expect(screen.queryByTestId('overlay-mask')).toBeNull();
+    expect(screen.getByTestId('overlay-error')).toHaveTextContent('Download failed');
+    advance(1999);
+    expect(overlayState().kind).toBe('error');
+    advance(1);
+    expect(overlayState()).toEqual({ kind: 'none' });
+    expect(screen.queryByTestId('overlay-error')).toBeNull();
+  });
+
+  it.each([
+    { name: 'toast', show: () => showToast('Liked', { position: 'bottom' }), testId: 'overlay-toast' },
+    { name: 'success', show: () => showSuccess('Saved'), testId: 'overlay-success' },
+    { name: 'error', show: () => showError('Oops'), testId: 'overlay-error' },
+  ])('takes a $name down by itself after 2 seconds, without a mask', ({ show, testId }) => {
+    act(show);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(screen.queryByTestId('overlay-mask')).toBeNull();
+    advance(1999);
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    advance(1);
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
+
+  it('keeps a status up until it is dismissed', () => {
+    act(() => showStatus('Playing...'));
+    advance(60_000);
+    expect(screen.getByTestId('overlay-mask')).toBeInTheDocument();
+    act(() => dismiss());
+    expect(screen.queryByTestId('overlay-mask')).toBeNull();
+  });
+
+  it('does not let an old toast timer take down a status shown after it', () => {
+    act(() => showToast('Liked'));
+    advance(1000);
+    act(() => showStatus('Loading...'));
+    advance(5000);
+    expect(overlayState()).toEqual({ kind: 'status', text: 'Loading...' });
+  });
+
+  it('counts the 2 seconds from the newest message', () => {
+    act(() => showToast('one'));
+    advance(1500);
+    act(() => showToast('two', { position: 'center' }));
+    advance(1500);
+    expect(screen.getByTestId('overlay-toast')).toHaveTextContent('two');
+    advance(500);
+    expect(screen.queryByTestId('overlay-toast')).toBeNull();
+  });
+});
+
+describe('the mask', () => {
+  it('takes every touch while a status is up, and a touch does not dismiss it', async () => {
+    const user = userEvent.setup();
+    const tapped = vi.fn();
+    render(
+      <>
+        <button onClick={tapped}>Play All</button>
+        <OverlayHost />
+      </>,
+    );
+    act(() => showStatus('Loading...'));
+    await user.click(screen.getByRole('button', { name: 'Play All' }));
+    await user.click(screen.getByTestId('overlay-mask'));
+    expect(tapped).not.toHaveBeenCalled();
+    expect(overlayState().kind).toBe('status');
+
+    act(() => showToast('no mask'));
+    await user.click(screen.getByRole('button', { name: 'Play All' }));
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+});
+
+describe('snack bar', () => {
+  it('runs its action once and goes, or goes by itself after its time', async () => {
+    const user = userEvent.setup();
+    render(<OverlayHost />);
+    const retry = vi.fn();
+    act(() => showSnackBar('Refresh complete', { actionLabel: 'RETRY', onAction: retry }));
+    await user.click(screen.getByRole('button', { name: 'RETRY' }));
+    expect(retry).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('overlay-snackbar')).toBeNull();
+
+    vi.useFakeTimers();
+    act(() => showSnackBar('Refresh complete', { durationMs: 1000 }));
+    act(() => showSnackBar('Refresh complete again', { durationMs: 3000 }));
+    advance(2000);
+    expect(screen.getByTestId('overlay-snackbar')).toHaveTextContent('Refresh complete again');
+    advance(1000);
+    expect(screen.queryByTestId('overlay-snackbar')).toBeNull();
+  });
+});

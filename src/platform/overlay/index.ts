@@ -1,0 +1,17 @@
+export {
+  dismiss,
+  hideSnackBar,
+  MESSAGE_MS,
+  overlayState,
+  resetOverlay,
+  showError,
+  showSnackBar,
+  showStatus,
+  showSuccess,
+  showToast,
+  SNACK_BAR_MS,
+  snackBarState,
+  subscribeOverlay,
+} from './overlay';
+export type { OverlayMessage, SnackBar, SnackBarOptions, ToastPosition } from './overlay';
+export { OverlayHost } from './OverlayHost';
