@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRedraw } from '../redraw';
+import { LoadingSection, resetSectionRequestCounts, sectionRequestCount } from './index';
+
+interface Pending {
+  resolve: (records: string[]) => void;
+  reject: (error: Error) => void;
+}
+
+/** A request whose answers the test hands out, one per call, in any order. */
+function scripted() {
+  const calls: Pending[] = [];
+  const request = vi.fn(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { calls, request };
+}
+
+/** A screen holding one section and a button that redraws the screen. */
+function Host({ request }: { request: () => Promise<string[]> }) {
+  const update = useRedraw();
+  return (
+    <div>
+      <button onClick={() => update()}>redraw</button>
+      <LoadingSection
+        name="songs"
+        request={request}
+        placeholder={<p>shimmer</p>}
+        render={(records) => <p>songs: {records.join(', ')}</p>}
+      />
+    </div>
+  );
+}
+
+const answer = (p: Pending, records: string[]) => act(async () => p.resolve(records));
+const fail = (p: Pending) => act(async () => p.reject(new Error('offline')));
+const shown = () => screen.getByText(/shimmer|songs:/).textContent;
+
+beforeEach(() => resetSectionRequestCounts());
+afterEach(() => cleanup());
+
+describe('LoadingSection', () => {
+  it('starts one request per host redraw, and its own answer starts none', async () => {
+    const user = userEvent.setup();
+    const { calls, request } = scripted();
+    render(<Host request={request} />);
+    expect(shown()).toBe('shimmer');
+    expect(request).toHaveBeenCalledTimes(1);
+
+    await answer(calls[0], ['Kesariya']);
+    expect(shown()).toBe('songs: Kesariya');
+    expect(request).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(sectionRequestCount('songs')).toBe(3);
+    expect(sectionRequestCount()).toBe(3);
+  });
+
+  it('keeps the last records while a newer request runs', async () => {
+    const user = userEvent.setup();
+    const { calls, request } = scripted();
+    render(<Host request={request} />);
+    await answer(calls[0], ['Kesariya']);
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(shown()).toBe('songs: Kesariya');
+    await answer(calls[1], ['Tum Hi Ho']);
+    expect(shown()).toBe('songs: Tum Hi Ho');
+  });
+
+  it.each([
+    { order: 'after the newest answer', first: 1, then: 0 },
+    { order: 'before the newest answer', first: 0, then: 1 },
+  ])('drops a replaced request that answers $order', async ({ first, then }) => {
+    const user = userEvent.setup();
+    const { calls, request } = scripted();
+    render(<Host request={request} />);
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    const replies = [() => answer(calls[0], ['stale']), () => answer(calls[1], ['fresh'])];
+    await replies[first]();
+    await replies[then]();
+    expect(shown()).toBe('songs: fresh');
+  });
+
+  it('shows the placeholder again when the latest request fails, but not for a replaced one', async () => {
+    const user = userEvent.setup();
+    const { calls, request } = scripted();
+    render(<Host request={request} />);
+    await answer(calls[0], ['Kesariya']);
+
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    await fail(calls[1]);
+    expect(shown()).toBe('songs: Kesariya');
+
+    await fail(calls[2]);
+    expect(shown()).toBe('shimmer');
+
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(shown()).toBe('shimmer');
+    await answer(calls[3], ['Tum Hi Ho']);
+    expect(shown()).toBe('songs: Tum Hi Ho');
+  });
+
+  it('treats a request that throws at once as a failure', async () => {
+    const request = vi.fn((): Promise<string[]> => {
+      throw new Error('no base address');
+    });
+    render(<Host request={request} />);
+    await act(async () => {});
+    expect(shown()).toBe('shimmer');
+  });
+
+  it('ignores an answer that comes after the section is gone', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { calls, request } = scripted();
+    const { unmount } = render(<Host request={request} />);
+    unmount();
+    await answer(calls[0], ['late']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,96 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+type Shown<T> = { kind: 'waiting' } | { kind: 'records'; records: T } | { kind: 'failed' };
+
+const counts = new Map<string, number>();
+let total = 0;
+
+/** Requests started by sections so far: all of them, or those of the sections with this name. */
+export function sectionRequestCount(name?: string): number {
+  return name === undefined ? total : (counts.get(name) ?? 0);
+}
+
+export function resetSectionRequestCounts(): void {
+  counts.clear();
+  total = 0;
+}
+
+/** The answers of one section: only the latest request's answer counts. */
+class SectionStore<T> {
+  private shown: Shown<T> = { kind: 'waiting' };
+  private latest = 0;
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): Shown<T> => this.shown;
+
+  start(request: () => Promise<T>, name: string | undefined): void {
+    const id = ++this.latest;
+    total += 1;
+    if (name !== undefined) counts.set(name, (counts.get(name) ?? 0) + 1);
+    let answer: Promise<T>;
+    try {
+      answer = Promise.resolve(request());
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
+      (records) => this.settle(id, { kind: 'records', records }),
+      () => this.settle(id, { kind: 'failed' }),
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private settle(id: number, next: Shown<T>): void {
+    // A newer request replaced this one, or the section is gone: the answer is dropped.
+    if (id !== this.latest || this.closed) return;
+    this.shown = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export interface LoadingSectionProps<T> {
+  /** Started anew at every redraw of the screen that holds the section. */
+  request: () => Promise<T>;
+  /** Shown before the first answer and whenever the latest request failed. */
+  placeholder: ReactNode;
+  render: (records: T) => ReactNode;
+  /** Names the section in `sectionRequestCount`. */
+  name?: string;
+}
+
+/**
+ * A section that loads at every redraw of its host. This component renders only when
+ * its host does (it holds no state of its own), so each of its commits starts one
+ * request; the answers go to an inner body, which alone redraws, so an answer never
+ * starts another request.
+ */
+export function LoadingSection<T>({ request, placeholder, render, name }: LoadingSectionProps<T>) {
+  const [store] = useState(() => new SectionStore<T>());
+  useEffect(() => {
+    store.start(request, name);
+  });
+  useEffect(() => () => store.close(), [store]);
+  return <SectionBody store={store} placeholder={placeholder} render={render} />;
+}
+
+function SectionBody<T>({
+  store,
+  placeholder,
+  render,
+}: {
+  store: SectionStore<T>;
+  placeholder: ReactNode;
+  render: (records: T) => ReactNode;
+}) {
+  const shown = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return <>{shown.kind === 'records' ? render(shown.records) : placeholder}</>;
+}
