@@ -261,13 +261,10 @@ describe('PlaylistRepository', () => {
     expect(songs[0]).toMatchObject({ id: 'x', songName: 'A', likes: '3', plays: 'null' });
   });
 
-  it.each([['songs empty', '{"data":{"songs":[]}}', []]])(
-    'details with %s give an empty list',
-    async (_c, body, expected) => {
-      h.http.reply({ body });
-      expect(await new PlaylistRepository(h.deps).getPlaylistDetails('p1')).toEqual(expected);
-    },
-  );
+  it('details with an empty songs list give an empty list', async () => {
+    h.http.reply({ body: '{"data":{"songs":[]}}' });
+    expect(await new PlaylistRepository(h.deps).getPlaylistDetails('p1')).toEqual([]);
+  });
 
   it.each([
     ['no songs', '{"data":{}}'],
