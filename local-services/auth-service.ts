@@ -38,7 +38,14 @@ export function authApp(deps: AuthDeps): Hono<Env> {
     if (deps.store.findUser(clientEmail) || deps.store.findUser(username))
       throw new HttpError(409, 'An account with this e-mail already exists');
     const passwordHash = await hashPassword(password);
-    const user = deps.store.addUser({ clientName, clientEmail, username, contactNumber: contact, userType, passwordHash });
+    const user = deps.store.addUser({
+      clientName,
+      clientEmail,
+      username,
+      contactNumber: contact,
+      userType,
+      passwordHash,
+    });
     if (!user) throw new HttpError(409, 'An account with this e-mail already exists');
     return json(201, { status: 201, message: `Welcome ${user.client_name}, your account is ready.` });
   });

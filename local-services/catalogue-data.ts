@@ -144,33 +144,102 @@ type Word = readonly [string, string];
 
 const WORDS: Record<Language, readonly Word[]> = {
   hindi: [
-    ['चाँद', 'Chaand'], ['रात', 'Raat'], ['सपने', 'Sapne'], ['दिल', 'Dil'], ['बारिश', 'Baarish'], ['सफ़र', 'Safar'],
-    ['रंग', 'Rang'], ['हवा', 'Hawa'], ['धूप', 'Dhoop'], ['किनारे', 'Kinaare'], ['तारे', 'Taare'], ['सावन', 'Saawan'],
+    ['चाँद', 'Chaand'],
+    ['रात', 'Raat'],
+    ['सपने', 'Sapne'],
+    ['दिल', 'Dil'],
+    ['बारिश', 'Baarish'],
+    ['सफ़र', 'Safar'],
+    ['रंग', 'Rang'],
+    ['हवा', 'Hawa'],
+    ['धूप', 'Dhoop'],
+    ['किनारे', 'Kinaare'],
+    ['तारे', 'Taare'],
+    ['सावन', 'Saawan'],
   ],
   nepali: [
-    ['हिमाल', 'Himal'], ['माया', 'Maya'], ['गीत', 'Geet'], ['बादल', 'Badal'], ['सपना', 'Sapana'], ['फूल', 'Phool'],
-    ['साँझ', 'Saanjh'], ['नदी', 'Nadi'], ['मन', 'Man'], ['बतास', 'Batas'], ['पहाड', 'Pahad'], ['जून', 'Joon'],
+    ['हिमाल', 'Himal'],
+    ['माया', 'Maya'],
+    ['गीत', 'Geet'],
+    ['बादल', 'Badal'],
+    ['सपना', 'Sapana'],
+    ['फूल', 'Phool'],
+    ['साँझ', 'Saanjh'],
+    ['नदी', 'Nadi'],
+    ['मन', 'Man'],
+    ['बतास', 'Batas'],
+    ['पहाड', 'Pahad'],
+    ['जून', 'Joon'],
   ],
   english: [
-    ['Harbour', 'Harbour'], ['Neon', 'Neon'], ['Quiet', 'Quiet'], ['Paper', 'Paper'], ['Lanterns', 'Lanterns'],
-    ['Velvet', 'Velvet'], ['Northern', 'Northern'], ['Satellites', 'Satellites'], ['Copper', 'Copper'],
-    ['Orchard', 'Orchard'], ['Midnight', 'Midnight'], ['Embers', 'Embers'],
+    ['Harbour', 'Harbour'],
+    ['Neon', 'Neon'],
+    ['Quiet', 'Quiet'],
+    ['Paper', 'Paper'],
+    ['Lanterns', 'Lanterns'],
+    ['Velvet', 'Velvet'],
+    ['Northern', 'Northern'],
+    ['Satellites', 'Satellites'],
+    ['Copper', 'Copper'],
+    ['Orchard', 'Orchard'],
+    ['Midnight', 'Midnight'],
+    ['Embers', 'Embers'],
   ],
   bhojpuri: [
-    ['गाँव', 'Gaon'], ['सजना', 'Sajna'], ['होली', 'Holi'], ['नदिया', 'Nadiya'], ['चुनरी', 'Chunari'], ['पिया', 'Piya'],
-    ['अंगना', 'Angana'], ['बलम', 'Balam'], ['झुमका', 'Jhumka'], ['मेला', 'Mela'], ['कजरा', 'Kajra'], ['सैंया', 'Saiyan'],
+    ['गाँव', 'Gaon'],
+    ['सजना', 'Sajna'],
+    ['होली', 'Holi'],
+    ['नदिया', 'Nadiya'],
+    ['चुनरी', 'Chunari'],
+    ['पिया', 'Piya'],
+    ['अंगना', 'Angana'],
+    ['बलम', 'Balam'],
+    ['झुमका', 'Jhumka'],
+    ['मेला', 'Mela'],
+    ['कजरा', 'Kajra'],
+    ['सैंया', 'Saiyan'],
   ],
   kannada: [
-    ['ಮಳೆ', 'Male'], ['ಹಾಡು', 'Haadu'], ['ನೀಲಿ', 'Neeli'], ['ಬೆಳಕು', 'Belaku'], ['ಕನಸು', 'Kanasu'], ['ಹೂವು', 'Hoovu'],
-    ['ಚಂದ್ರ', 'Chandra'], ['ಗಾಳಿ', 'Gaali'], ['ಸಂಜೆ', 'Sanje'], ['ನದಿ', 'Nadi'], ['ಮನಸು', 'Manasu'], ['ತಾರೆ', 'Taare'],
+    ['ಮಳೆ', 'Male'],
+    ['ಹಾಡು', 'Haadu'],
+    ['ನೀಲಿ', 'Neeli'],
+    ['ಬೆಳಕು', 'Belaku'],
+    ['ಕನಸು', 'Kanasu'],
+    ['ಹೂವು', 'Hoovu'],
+    ['ಚಂದ್ರ', 'Chandra'],
+    ['ಗಾಳಿ', 'Gaali'],
+    ['ಸಂಜೆ', 'Sanje'],
+    ['ನದಿ', 'Nadi'],
+    ['ಮನಸು', 'Manasu'],
+    ['ತಾರೆ', 'Taare'],
   ],
   telugu: [
-    ['వాన', 'Vaana'], ['పాట', 'Paata'], ['వెన్నెల', 'Vennela'], ['కల', 'Kala'], ['గాలి', 'Gaali'], ['ప్రేమ', 'Prema'],
-    ['నది', 'Nadi'], ['పువ్వు', 'Puvvu'], ['సంధ్య', 'Sandhya'], ['చుక్క', 'Chukka'], ['మనసు', 'Manasu'], ['వెలుగు', 'Velugu'],
+    ['వాన', 'Vaana'],
+    ['పాట', 'Paata'],
+    ['వెన్నెల', 'Vennela'],
+    ['కల', 'Kala'],
+    ['గాలి', 'Gaali'],
+    ['ప్రేమ', 'Prema'],
+    ['నది', 'Nadi'],
+    ['పువ్వు', 'Puvvu'],
+    ['సంధ్య', 'Sandhya'],
+    ['చుక్క', 'Chukka'],
+    ['మనసు', 'Manasu'],
+    ['వెలుగు', 'Velugu'],
   ],
   tamil: [
-    ['மழை', 'Mazhai'], ['பாடல்', 'Paadal'], ['நிலா', 'Nila'], ['கனவு', 'Kanavu'], ['காற்று', 'Kaatru'], ['காதல்', 'Kaadhal'],
-    ['நதி', 'Nadhi'], ['பூ', 'Poo'], ['மாலை', 'Maalai'], ['விண்மீன்', 'Vinmeen'], ['மனம்', 'Manam'], ['ஒளி', 'Oli'],
+    ['மழை', 'Mazhai'],
+    ['பாடல்', 'Paadal'],
+    ['நிலா', 'Nila'],
+    ['கனவு', 'Kanavu'],
+    ['காற்று', 'Kaatru'],
+    ['காதல்', 'Kaadhal'],
+    ['நதி', 'Nadhi'],
+    ['பூ', 'Poo'],
+    ['மாலை', 'Maalai'],
+    ['விண்மீன்', 'Vinmeen'],
+    ['மனம்', 'Manam'],
+    ['ஒளி', 'Oli'],
   ],
 };
 
@@ -205,7 +274,14 @@ const LANGUAGE_NAMES: Record<Language, string> = {
   tamil: 'Tamil',
 };
 
-const PARTNERS = ['Saaz Studio', 'Tivaro Records', 'Kesar Sound', 'Blue Lotus Music', 'Monsoon Works', 'Dhun Collective'];
+const PARTNERS = [
+  'Saaz Studio',
+  'Tivaro Records',
+  'Kesar Sound',
+  'Blue Lotus Music',
+  'Monsoon Works',
+  'Dhun Collective',
+];
 
 const MOODS = [
   'Monsoon Evenings',
@@ -265,7 +341,10 @@ export function buildCatalogue(origin: string): Catalogue {
 
   // ----- songs -----
   const songs: SongRecord[] = [];
-  const meta = new Map<string, { lang: Language; kind: SongKind; index: number; year: number; plays: number }>();
+  const meta = new Map<
+    string,
+    { lang: Language; kind: SongKind; index: number; year: number; plays: number }
+  >();
   const category = new Map<Language, SongRecord[]>();
   const albums = new Map<Language, SongRecord[]>();
   const latest = new Map<Language, SongRecord[]>();
@@ -284,7 +363,11 @@ export function buildCatalogue(origin: string): Catalogue {
       const kind = kindOf(i);
       const songName = title(i % 4 === 1);
       const release =
-        kind === 'album' ? releaseNames[Math.floor(i / 4)] : kind === 'movie' ? releaseNames[2 + Math.floor((i - 8) / 4)] : songName;
+        kind === 'album'
+          ? releaseNames[Math.floor(i / 4)]
+          : kind === 'movie'
+            ? releaseNames[2 + Math.floor((i - 8) / 4)]
+            : songName;
       const evergreen = i % 4 === 3;
       const year = evergreen ? 1990 + Math.floor(rand() * 10) : 2015 + Math.floor(rand() * 11);
       const id = `${code}-${pad(i + 1)}`;
@@ -310,10 +393,19 @@ export function buildCatalogue(origin: string): Catalogue {
       songs.push(song);
     }
     category.set(lang, list);
-    albums.set(lang, list.filter((s) => meta.get(s.songId)!.kind === 'album'));
+    albums.set(
+      lang,
+      list.filter((s) => meta.get(s.songId)!.kind === 'album'),
+    );
     latest.set(lang, [...list].sort((a, b) => b.release_date.localeCompare(a.release_date)).slice(0, 10));
-    subCategories.set(`${lang}-movie`, list.filter((s) => meta.get(s.songId)!.kind === 'movie'));
-    subCategories.set(`${lang}-dance`, list.filter((s) => meta.get(s.songId)!.kind === 'dance'));
+    subCategories.set(
+      `${lang}-movie`,
+      list.filter((s) => meta.get(s.songId)!.kind === 'movie'),
+    );
+    subCategories.set(
+      `${lang}-dance`,
+      list.filter((s) => meta.get(s.songId)!.kind === 'dance'),
+    );
     collections[`${lang}Collection`] = list.filter((_, i) => i % 3 === 0).slice(0, 10);
   }
 
@@ -321,12 +413,15 @@ export function buildCatalogue(origin: string): Catalogue {
   const interleave = (indices: number[]) => indices.flatMap((i) => LANGUAGES.map((lang) => at(lang, i)));
   const trending = interleave([1, 17]);
   const topHits = interleave([2, 9]);
-  const evergreenOf = (lang: Language) => category.get(lang)!.filter((s) => meta.get(s.songId)!.index % 4 === 3);
+  const evergreenOf = (lang: Language) =>
+    category.get(lang)!.filter((s) => meta.get(s.songId)!.index % 4 === 3);
   const allEvergreen = [
     ...evergreenOf('hindi'),
     ...LANGUAGES.filter((l) => l !== 'hindi').flatMap((l) => evergreenOf(l).slice(0, 2)),
   ];
-  const topEvergreen = [...allEvergreen].sort((a, b) => meta.get(b.songId)!.plays - meta.get(a.songId)!.plays).slice(0, 10);
+  const topEvergreen = [...allEvergreen]
+    .sort((a, b) => meta.get(b.songId)!.plays - meta.get(a.songId)!.plays)
+    .slice(0, 10);
 
   // ----- playlists -----
   const playlistsByLanguage = new Map<Language, PlaylistRecord[]>();
@@ -381,24 +476,69 @@ export function buildCatalogue(origin: string): Catalogue {
   const SINGERS: { name: string; nick: string; origin: string; nationality: string; lang: Language }[] = [
     { name: 'Aarohi Menon', nick: 'Aaru', origin: 'Kochi, Kerala', nationality: 'Indian', lang: 'hindi' },
     { name: 'कबीर थापा', nick: 'Kabir', origin: 'Pokhara, Nepal', nationality: 'Nepali', lang: 'nepali' },
-    { name: 'Meera Saxena', nick: 'Meeru', origin: 'Lucknow, Uttar Pradesh', nationality: 'Indian', lang: 'hindi' },
+    {
+      name: 'Meera Saxena',
+      nick: 'Meeru',
+      origin: 'Lucknow, Uttar Pradesh',
+      nationality: 'Indian',
+      lang: 'hindi',
+    },
     { name: 'ರಾಘವ್ ಶೆಟ್ಟಿ', nick: 'Raghu', origin: 'Udupi, Karnataka', nationality: 'Indian', lang: 'kannada' },
-    { name: 'Devika Rao', nick: 'Devi', origin: 'Vijayawada, Andhra Pradesh', nationality: 'Indian', lang: 'telugu' },
-    { name: 'இளங்கோ சுந்தர்', nick: 'Ilango', origin: 'Madurai, Tamil Nadu', nationality: 'Indian', lang: 'tamil' },
-    { name: 'Sunny Tiwari', nick: 'Sunny T', origin: 'Ballia, Uttar Pradesh', nationality: 'Indian', lang: 'bhojpuri' },
+    {
+      name: 'Devika Rao',
+      nick: 'Devi',
+      origin: 'Vijayawada, Andhra Pradesh',
+      nationality: 'Indian',
+      lang: 'telugu',
+    },
+    {
+      name: 'இளங்கோ சுந்தர்',
+      nick: 'Ilango',
+      origin: 'Madurai, Tamil Nadu',
+      nationality: 'Indian',
+      lang: 'tamil',
+    },
+    {
+      name: 'Sunny Tiwari',
+      nick: 'Sunny T',
+      origin: 'Ballia, Uttar Pradesh',
+      nationality: 'Indian',
+      lang: 'bhojpuri',
+    },
     { name: 'Nora Fernandes', nick: 'Nora', origin: 'Panaji, Goa', nationality: 'Indian', lang: 'english' },
     { name: 'Anjali Gurung', nick: 'Anju', origin: 'Dharan, Nepal', nationality: 'Nepali', lang: 'nepali' },
     { name: 'వంశీ కృష్ణ', nick: 'Vamsi', origin: 'Warangal, Telangana', nationality: 'Indian', lang: 'telugu' },
-    { name: 'Farhan Qureshi', nick: 'Farru', origin: 'Bhopal, Madhya Pradesh', nationality: 'Indian', lang: 'hindi' },
-    { name: 'Lakshmi Iyer', nick: 'Lakshmi', origin: 'Chennai, Tamil Nadu', nationality: 'Indian', lang: 'tamil' },
+    {
+      name: 'Farhan Qureshi',
+      nick: 'Farru',
+      origin: 'Bhopal, Madhya Pradesh',
+      nationality: 'Indian',
+      lang: 'hindi',
+    },
+    {
+      name: 'Lakshmi Iyer',
+      nick: 'Lakshmi',
+      origin: 'Chennai, Tamil Nadu',
+      nationality: 'Indian',
+      lang: 'tamil',
+    },
   ];
-  const AWARDS = ['Golden Reed Award', 'Sur Sangam Honour', 'Silver Veena Prize', 'Listeners’ Choice Award', 'Monsoon Music Medal'];
+  const AWARDS = [
+    'Golden Reed Award',
+    'Sur Sangam Honour',
+    'Silver Veena Prize',
+    'Listeners’ Choice Award',
+    'Monsoon Music Medal',
+  ];
   const singers: SingerRecord[] = [];
   const singerDetails = new Map<string, SingerDetailsRecord>();
   SINGERS.forEach((s, n) => {
     const id = `sg-${pad(n + 1, 2)}`;
     const awardCount = n % 5 === 4 ? 0 : 1 + Math.floor(rand() * 5);
-    const awards_recognitions = Array.from({ length: awardCount }, (_, k) => `${AWARDS[(n + k) % AWARDS.length]} ${2005 + ((n * 3 + k * 4) % 19)}`);
+    const awards_recognitions = Array.from(
+      { length: awardCount },
+      (_, k) => `${AWARDS[(n + k) % AWARDS.length]} ${2005 + ((n * 3 + k * 4) % 19)}`,
+    );
     const films = movieTitles.filter((_, k) => (k + n) % 3 === 0).slice(0, 1 + (n % 7));
     const record: SingerRecord = {
       birth_name: s.name,
@@ -415,12 +555,20 @@ export function buildCatalogue(origin: string): Catalogue {
       awards_recognitions,
       filmography: films,
       personal_life: `${s.name} grew up in ${s.origin} and began singing ${LANGUAGE_NAMES[s.lang]} songs at local festivals.`,
-      legacy: n === 2 ? '' : `Known for a warm voice that carried ${LANGUAGE_NAMES[s.lang]} film music to new listeners.`,
+      legacy:
+        n === 2
+          ? ''
+          : `Known for a warm voice that carried ${LANGUAGE_NAMES[s.lang]} film music to new listeners.`,
       dod: n === 10 ? dateText(rand, 2021) : '',
       nationality: s.nationality,
       father: `${pick(['Ramesh', 'Suresh', 'Hari', 'Mohan', 'Anil'])} ${s.nick}`,
       mother: `${pick(['Sita', 'Kamala', 'Gita', 'Lata', 'Usha'])} ${s.nick}`,
-      spouse: n % 4 === 1 ? [] : n === 0 ? ['Rohan Menon', 'Vikram Das', 'Arjun Pillai'] : [`${pick(['Asha', 'Ravi', 'Neha', 'Karan'])} ${s.nick}`],
+      spouse:
+        n % 4 === 1
+          ? []
+          : n === 0
+            ? ['Rohan Menon', 'Vikram Das', 'Arjun Pillai']
+            : [`${pick(['Asha', 'Ravi', 'Neha', 'Karan'])} ${s.nick}`],
     });
   });
 

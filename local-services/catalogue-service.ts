@@ -5,7 +5,16 @@ import type { Catalogue, Language } from './catalogue-data.ts';
 import { isLanguage, LANGUAGES } from './catalogue-data.ts';
 import type { MarkKind, Store } from './db.ts';
 import type { Ctx, Env, JsonObject } from './http.ts';
-import { createServiceApp, HttpError, isObject, json, readJsonObject, sameSecret, serveBytes, textMember } from './http.ts';
+import {
+  createServiceApp,
+  HttpError,
+  isObject,
+  json,
+  readJsonObject,
+  sameSecret,
+  serveBytes,
+  textMember,
+} from './http.ts';
 import { bearer, verifyJwt } from './tokens.ts';
 import type { TokenPayload } from './tokens.ts';
 
@@ -36,8 +45,10 @@ function language(c: Ctx, name: string): Language {
 
 function checkApiKey(body: JsonObject, apiKey: string): void {
   const key = body['content-sha-key'];
-  if (key === undefined || key === null || key === '') throw new HttpError(401, 'content-sha-key is required');
-  if (typeof key !== 'string' || !sameSecret(key, apiKey)) throw new HttpError(403, 'The content-sha-key is not valid');
+  if (key === undefined || key === null || key === '')
+    throw new HttpError(401, 'content-sha-key is required');
+  if (typeof key !== 'string' || !sameSecret(key, apiKey))
+    throw new HttpError(403, 'The content-sha-key is not valid');
 }
 
 function signedIn(c: Ctx, secret: string): TokenPayload {
@@ -57,7 +68,8 @@ function songMark(body: JsonObject, member: string): Record<(typeof MARK_MEMBERS
   const out = {} as Record<(typeof MARK_MEMBERS)[number], string | null>;
   for (const key of MARK_MEMBERS) {
     const v = mark[key];
-    if (v !== undefined && v !== null && typeof v !== 'string') throw new HttpError(400, `${member}.${key} must be text`);
+    if (v !== undefined && v !== null && typeof v !== 'string')
+      throw new HttpError(400, `${member}.${key} must be text`);
     if (typeof v === 'string' && v.length > 2000) throw new HttpError(400, `${member}.${key} is too long`);
     out[key] = typeof v === 'string' ? v : null;
   }
@@ -188,7 +200,13 @@ export function catalogueApp(deps: CatalogueDeps): Hono<Env> {
       const added = deps.store.addMark(kind, song.songId!, user.data.clientEmail, song);
       return json(200, { status: 200, message: added ? done : again, data: song });
     });
-  markRoute('/user/add/love-songs', 'likeSongs', 'love', 'Added to your loved songs', 'Already in your loved songs');
+  markRoute(
+    '/user/add/love-songs',
+    'likeSongs',
+    'love',
+    'Added to your loved songs',
+    'Already in your loved songs',
+  );
   markRoute(
     '/user/add/favourite-songs',
     'favouriteSongs',

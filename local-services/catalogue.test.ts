@@ -16,8 +16,24 @@ const SONG_KEYS = [
   'music_partner',
   'active_status',
 ];
-const PLAYLIST_TEXT_KEYS = ['playlist_Name', '_id', 'playlist_description', 'playlist_poster', 'language_category', 'created_on', 'type'];
-const PLAYLIST_SONG_TEXT_KEYS = ['_id', 'album_Name', 'description', 'fileName', 'songId', 'song_Name', 'song_poster'];
+const PLAYLIST_TEXT_KEYS = [
+  'playlist_Name',
+  '_id',
+  'playlist_description',
+  'playlist_poster',
+  'language_category',
+  'created_on',
+  'type',
+];
+const PLAYLIST_SONG_TEXT_KEYS = [
+  '_id',
+  'album_Name',
+  'description',
+  'fileName',
+  'songId',
+  'song_Name',
+  'song_poster',
+];
 const SINGER_TEXT_KEYS = ['birth_name', 'dob', 'singer_id', 'origin', 'photo_url', 'nick_name'];
 const PODCAST_TEXT_KEYS = ['id', 'title', 'publisher', 'image', 'thumbnail', 'description', 'language'];
 const EPISODE_TEXT_KEYS = ['id', 'link', 'audio', 'title', 'thumbnail', 'description'];
@@ -29,7 +45,8 @@ function expectRecords(list: Json, textKeys: string[], numberKeys: string[] = []
   expect(Array.isArray(list)).toBe(true);
   expect(list.length).toBeGreaterThan(0);
   for (const item of list) {
-    for (const k of textKeys) expect(typeof item[k], `${k} of ${JSON.stringify(item).slice(0, 80)}`).toBe('string');
+    for (const k of textKeys)
+      expect(typeof item[k], `${k} of ${JSON.stringify(item).slice(0, 80)}`).toBe('string');
     for (const k of numberKeys) expect(Number.isInteger(item[k]), k).toBe(true);
   }
 }
@@ -68,7 +85,9 @@ describe('song lists of every language', () => {
     }
     expectRecords(collections.body.data[`${lang}Collection`], SONG_KEYS);
     expect(category.body.data.some((s: Json) => SCRIPTS[lang].test(s.song_Name))).toBe(true);
-    const playlists = await call(`${music}/get/playlists/${lang}`, { headers: { 'content-Type': 'application/json' } });
+    const playlists = await call(`${music}/get/playlists/${lang}`, {
+      headers: { 'content-Type': 'application/json' },
+    });
     expectRecords(playlists.body.data, PLAYLIST_TEXT_KEYS, ['likes', 'plays']);
     expect(playlists.body.data.every((p: Json) => p.language_category === lang)).toBe(true);
   });
@@ -82,13 +101,16 @@ describe('song lists of every language', () => {
     },
   );
 
-  it.each(['trending-songs', 'top-evergreen-songs', 'all-evergreen-songs', 'top-hit-songs'])('chart %s', async (chart) => {
-    const reply = await call(`${music}/get/${chart}`, {
-      headers: { 'content-Type': 'application/json', userSelectedLanguage: 'hindi, english' },
-    });
-    expect(reply.status).toBe(200);
-    expectRecords(reply.body.data, SONG_KEYS);
-  });
+  it.each(['trending-songs', 'top-evergreen-songs', 'all-evergreen-songs', 'top-hit-songs'])(
+    'chart %s',
+    async (chart) => {
+      const reply = await call(`${music}/get/${chart}`, {
+        headers: { 'content-Type': 'application/json', userSelectedLanguage: 'hindi, english' },
+      });
+      expect(reply.status).toBe(200);
+      expectRecords(reply.body.data, SONG_KEYS);
+    },
+  );
 
   it('evergreen charts hold songs of the nineties', async () => {
     const reply = await call(`${music}/get/all-evergreen-songs`);
@@ -179,7 +201,15 @@ describe('singers', () => {
     });
     expect(details.body.data).toHaveLength(1);
     const record = details.body.data[0];
-    for (const k of [...SINGER_TEXT_KEYS, 'personal_life', 'legacy', 'dod', 'nationality', 'father', 'mother'])
+    for (const k of [
+      ...SINGER_TEXT_KEYS,
+      'personal_life',
+      'legacy',
+      'dod',
+      'nationality',
+      'father',
+      'mother',
+    ])
       expect(typeof record[k], k).toBe('string');
     for (const k of ['awards_recognitions', 'filmography', 'spouse']) {
       expect(Array.isArray(record[k]), k).toBe(true);
@@ -269,7 +299,14 @@ describe('every song is an object in the store', () => {
 });
 
 describe('song marks', () => {
-  const mark = { albumName: 'a', description: null, songId: 'SNG-HI-001', songName: 's', songPoster: null, fileName: 'f' };
+  const mark = {
+    albumName: 'a',
+    description: null,
+    songId: 'SNG-HI-001',
+    songName: 's',
+    songPoster: null,
+    fileName: 'f',
+  };
   const paths = [
     ['user/add/love-songs', 'likeSongs'],
     ['user/add/favourite-songs', 'favouriteSongs'],
@@ -296,12 +333,21 @@ describe('song marks', () => {
     const [head, payload] = token.split('.');
     const forged = `${head}.${payload}.${'A'.repeat(43)}`;
     for (const bad of ['Bearer null', `Bearer ${forged}`, '']) {
-      const refused = await call(`${music}/${path}`, { headers: { Authorization: bad }, json: { [member]: mark } });
+      const refused = await call(`${music}/${path}`, {
+        headers: { Authorization: bad },
+        json: { [member]: mark },
+      });
       expect(refused.status).toBe(401);
       expect(typeof refused.body.message).toBe('string');
     }
-    const first = await call(`${music}/${path}`, { headers: { Authorization: `Bearer ${token}` }, json: { [member]: mark } });
-    const again = await call(`${music}/${path}`, { headers: { Authorization: `Bearer ${token}` }, json: { [member]: mark } });
+    const first = await call(`${music}/${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      json: { [member]: mark },
+    });
+    const again = await call(`${music}/${path}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      json: { [member]: mark },
+    });
     expect([first.status, first.body.status, again.status, again.body.status]).toEqual([200, 200, 200, 200]);
     expect(first.body.message).not.toBe(again.body.message);
   });
@@ -311,7 +357,11 @@ describe('song requests', () => {
   it('answers a request id with or without a sign-in token', async () => {
     const token = await signedInToken(fx.services.urls.auth);
     const body = { songName: 'नदी के पार', albumName: 'Album', songCategory: 'hindi', relatedURL: '' };
-    for (const headers of [{ deviceip: '127.0.0.1' }, { deviceip: 'null', authToken: token }]) {
+    const headerSets: Record<string, string>[] = [
+      { deviceip: '127.0.0.1' },
+      { deviceip: 'null', authToken: token },
+    ];
+    for (const headers of headerSets) {
       const reply = await call(`${music}/request-song`, { headers, json: body });
       expect(reply.status).toBe(200);
       expect(typeof reply.body.message).toBe('string');
@@ -335,7 +385,11 @@ describe('malformed requests', () => {
     ['/request-song', '{"songName":"","albumName":"y","songCategory":"hindi"}'],
     ['/song/like', '{"songId":{}}'],
   ])('POST %s with %s answers 400 JSON', async (path, body) => {
-    const reply = await call(`${music}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const reply = await call(`${music}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
     expect(reply.status).toBe(400);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(typeof reply.body.message).toBe('string');

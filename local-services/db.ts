@@ -92,8 +92,7 @@ export class Store {
   findUser(nameOrEmail: string): UserRow | undefined {
     const k = Store.key(nameOrEmail);
     return this.db.prepare('SELECT * FROM users WHERE username = ? OR client_email = ? LIMIT 1').get(k, k) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
   }
 
   /** The new row, or null when the e-mail or user name is taken. */
@@ -111,7 +110,16 @@ export class Store {
           `INSERT INTO users (client_code, client_name, client_email, username, contact_number, user_type,
              password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(code, u.clientName, email, username, u.contactNumber, u.userType, u.passwordHash, new Date().toISOString());
+        .run(
+          code,
+          u.clientName,
+          email,
+          username,
+          u.contactNumber,
+          u.userType,
+          u.passwordHash,
+          new Date().toISOString(),
+        );
       return this.db.prepare('SELECT * FROM users WHERE client_code = ?').get(code) as UserRow;
     });
     return insert.immediate();
@@ -135,7 +143,8 @@ export class Store {
   }
 
   songRequest(id: string): SongRequestRow | undefined {
-    return this.db.prepare('SELECT * FROM song_requests WHERE request_id = ?').get(id) as SongRequestRow | undefined;
+    return this.db.prepare('SELECT * FROM song_requests WHERE request_id = ?').get(id) as
+      SongRequestRow | undefined;
   }
 
   /** Records a mark; false when this user had already put this mark on this song. */
@@ -145,12 +154,20 @@ export class Store {
         `INSERT OR IGNORE INTO song_marks (kind, song_id, client_email, song_json, created_at)
          VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(kind, songId, clientEmail, song === undefined ? null : JSON.stringify(song), new Date().toISOString());
+      .run(
+        kind,
+        songId,
+        clientEmail,
+        song === undefined ? null : JSON.stringify(song),
+        new Date().toISOString(),
+      );
     return info.changes > 0;
   }
 
   countMarks(kind: MarkKind, songId: string): number {
-    const row = this.db.prepare('SELECT COUNT(*) AS n FROM song_marks WHERE kind = ? AND song_id = ?').get(kind, songId) as {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM song_marks WHERE kind = ? AND song_id = ?')
+      .get(kind, songId) as {
       n: number;
     };
     return row.n;

@@ -83,7 +83,11 @@ interface TextRule {
   max?: number;
 }
 
-export function textMember(body: JsonObject, name: string, rule: TextRule & { optional: true }): string | undefined;
+export function textMember(
+  body: JsonObject,
+  name: string,
+  rule: TextRule & { optional: true },
+): string | undefined;
 export function textMember(body: JsonObject, name: string, rule?: TextRule): string;
 export function textMember(body: JsonObject, name: string, rule: TextRule = {}): string | undefined {
   const { nonEmpty = true, optional = false, max = 500 } = rule;
@@ -206,9 +210,14 @@ async function applyBodyFault(res: Response, fault: BodyFault): Promise<Response
   let out: unknown;
   if (fault === 'empty-object') out = {};
   else if (fault === 'no-data') {
-    out = isObject(parsed) ? Object.fromEntries(Object.entries(parsed).filter(([k]) => k !== 'data')) : parsed;
+    out = isObject(parsed)
+      ? Object.fromEntries(Object.entries(parsed).filter(([k]) => k !== 'data'))
+      : parsed;
   } else {
-    out = isObject(parsed) && 'data' in parsed ? { ...parsed, data: wrongTypes(parsed.data) } : wrongTypes(parsed);
+    out =
+      isObject(parsed) && 'data' in parsed
+        ? { ...parsed, data: wrongTypes(parsed.data) }
+        : wrongTypes(parsed);
   }
   return new Response(JSON.stringify(out), { status: res.status, headers });
 }
@@ -280,7 +289,9 @@ export function createServiceApp(opts: ServiceAppOptions = {}): Hono<Env> {
     }
     const paths = [url.pathname, safeDecode(url.pathname) ?? url.pathname];
     const method = c.req.method;
-    const fault = faults.find((f) => pathMatches(f.path, paths) && (f.method === undefined || f.method === method));
+    const fault = faults.find(
+      (f) => pathMatches(f.path, paths) && (f.method === undefined || f.method === method),
+    );
     if (!fault) {
       await next();
       return;
@@ -362,16 +373,24 @@ export function parseRange(header: string | undefined, size: number): RangeResul
 }
 
 /** Serves bytes for GET and HEAD, answering a Range request with 206. */
-export function serveBytes(c: Ctx, bytes: Uint8Array<ArrayBuffer>, contentType: string, headers: Record<string, string> = {}) {
+export function serveBytes(
+  c: Ctx,
+  bytes: Uint8Array<ArrayBuffer>,
+  contentType: string,
+  headers: Record<string, string> = {},
+) {
   const size = bytes.byteLength;
   const base: Record<string, string> = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', ...headers };
   const range = parseRange(c.req.header('range'), size);
   const head = c.req.method === 'HEAD';
   if (range === 'unsatisfiable') {
-    return new Response(head ? null : JSON.stringify({ status: 416, message: 'The range is outside the file' }), {
-      status: 416,
-      headers: { ...base, 'Content-Type': JSON_TYPE, 'Content-Range': `bytes */${size}` },
-    });
+    return new Response(
+      head ? null : JSON.stringify({ status: 416, message: 'The range is outside the file' }),
+      {
+        status: 416,
+        headers: { ...base, 'Content-Type': JSON_TYPE, 'Content-Range': `bytes */${size}` },
+      },
+    );
   }
   if (range) {
     const part = bytes.subarray(range.start, range.end + 1);
@@ -384,7 +403,10 @@ export function serveBytes(c: Ctx, bytes: Uint8Array<ArrayBuffer>, contentType: 
       },
     });
   }
-  return new Response(head ? null : bytes, { status: 200, headers: { ...base, 'Content-Length': String(size) } });
+  return new Response(head ? null : bytes, {
+    status: 200,
+    headers: { ...base, 'Content-Length': String(size) },
+  });
 }
 
 // ---------- listening ----------

@@ -71,7 +71,11 @@ export async function startLocalServices(opts: StartOptions = {}): Promise<Local
     holder.catalogue = cat;
 
     const auth = await listen(
-      authApp({ store, jwtSecret: secrets.jwtSecret, tokenTtlSeconds: opts.tokenTtlSeconds ?? 30 * 24 * 3600 }),
+      authApp({
+        store,
+        jwtSecret: secrets.jwtSecret,
+        tokenTtlSeconds: opts.tokenTtlSeconds ?? 30 * 24 * 3600,
+      }),
       ports.auth,
     );
     started.push(auth);

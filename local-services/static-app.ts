@@ -44,12 +44,13 @@ export function staticApp(appDir: string): Hono<Env> {
   app.get('*', async (c) => {
     const raw = new URL(c.req.url).pathname;
     const decoded = safeDecode(raw);
-    if (decoded === undefined || decoded.includes('\0')) return errorReply(400, 'The address is not well encoded');
+    if (decoded === undefined || decoded.includes('\0'))
+      return errorReply(400, 'The address is not well encoded');
     const path = resolve(root, '.' + decoded);
     if (path !== root && !path.startsWith(root + sep)) return errorReply(404, 'Not found');
     const ext = extname(path).toLowerCase();
     let bytes = ext ? await fileAt(path) : await fileAt(join(path, 'index.html'));
-    let type = ext ? MIME_TYPES[ext] ?? 'application/octet-stream' : MIME_TYPES['.html'];
+    let type = ext ? (MIME_TYPES[ext] ?? 'application/octet-stream') : MIME_TYPES['.html'];
     if (!bytes) {
       // A missing asset is a 404; any other address is one of the app's own routes.
       if (ext && ext !== '.html') return errorReply(404, 'Not found');
@@ -62,7 +63,11 @@ export function staticApp(appDir: string): Hono<Env> {
       headers: {
         'Content-Type': type,
         'Content-Length': String(bytes.byteLength),
-        'Cache-Control': isHtml ? 'no-cache' : raw.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': isHtml
+          ? 'no-cache'
+          : raw.startsWith('/assets/')
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
       },
     });
   });

@@ -53,7 +53,8 @@ export function storeApp(deps: StoreDeps): Hono<Env> {
     const url = new URL(c.req.url);
     const token = url.searchParams.get('Authorization') ?? c.req.header('authorization') ?? undefined;
     const check = checkStoreToken(deps.tokenSecret, token);
-    if (check === 'expired') return storeError(401, 'expired_auth_token', 'The authorisation token has expired');
+    if (check === 'expired')
+      return storeError(401, 'expired_auth_token', 'The authorisation token has expired');
     if (check === 'bad') return storeError(401, 'bad_auth_token', 'The authorisation token is not valid');
     const prefix = `/file/${c.req.param('bucket')}/`;
     let name: string;

@@ -63,7 +63,13 @@ export async function signedInToken(auth: string, email = `user${Date.now()}${Ma
   const headers = { platform: 'tivaro', usertype: 'limited user' };
   await call(`${auth}/signup`, {
     headers,
-    json: { clientName: 'Asha', password: 'secret-pass', clientEmail: email, username: email, clientContactNumber: '9800000000' },
+    json: {
+      clientName: 'Asha',
+      password: 'secret-pass',
+      clientEmail: email,
+      username: email,
+      clientContactNumber: '9800000000',
+    },
   });
   const login = await call(`${auth}/login`, { headers, json: { username: email, password: 'secret-pass' } });
   return login.body.data.authToken as string;
