@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageCache } from './imageCache';
-import { address, clock, corruptIndex, countingFetch, DAY, isolatedCache, storedKeys } from './__fixtures__/helpers';
+import {
+  address,
+  clock,
+  corruptIndex,
+  countingFetch,
+  DAY,
+  fixture,
+  isolatedCache,
+  storedKeys,
+} from './__fixtures__/helpers';
 
 const open: ImageCache[] = [];
 function track(cache: ImageCache): ImageCache {
@@ -37,5 +46,160 @@ describe('disk cache of pictures', () => {
     expect(net.calls).toHaveLength(1);
     expect(reopened.stats()).toMatchObject({ hits: 1, networkFetches: 0 });
     expect(await reopened.entryCount()).toBe(1);
+  });
+
+  it.each([
+    { cacheControl: 'max-age=60', after: 59_000, refetched: false },
+    { cacheControl: 'max-age=60', after: 61_000, refetched: true },
+    { cacheControl: 'public, max-age="120"', after: 119_000, refetched: false },
+    { cacheControl: null, after: 29 * DAY, refetched: false },
+    { cacheControl: null, after: 31 * DAY, refetched: true },
+    { cacheControl: 'no-cache', after: 1, refetched: true },
+    { cacheControl: 'no-store', after: 1, refetched: true },
+  ])('with Cache-Control $cacheControl, a view $after ms later refetches: $refetched', async (c) => {
+    const time = clock();
+    const net = countingFetch(() => ({ cacheControl: c.cacheControl }));
+    const cache = track(isolatedCache({ fetch: net.fetch, now: time.now }).make());
+    await view(cache, address('x'));
+    time.advance(c.after);
+    expect((await view(cache, address('x'))).kind).toBe('blob');
+    expect(net.calls).toHaveLength(c.refetched ? 2 : 1);
+  });
+
+  it('refreshes a stale entry so the view after it is fresh again', async () => {
+    const time = clock();
+    const net = countingFetch(() => ({ cacheControl: 'max-age=10' }));
+    const cache = track(isolatedCache({ fetch: net.fetch, now: time.now }).make());
+    await view(cache, address('s'));
+    time.advance(11_000);
+    await view(cache, address('s'));
+    time.advance(5_000);
+    await view(cache, address('s'));
+    expect(net.calls).toHaveLength(2);
+    expect(await cache.entryCount()).toBe(1);
+  });
+
+  it('keeps at most the newest entries, dropping the least recently used with their bytes', async () => {
+    const time = clock();
+    const net = countingFetch();
+    const { name, make } = isolatedCache({ fetch: net.fetch, now: time.now, maxEntries: 3 });
+    const cache = track(make());
+    for (const id of ['a', 'b', 'c']) {
+      await view(cache, address(id));
+      time.advance(1000);
+    }
+    await view(cache, address('a')); // used again: now the newest
+    time.advance(1000);
+    await view(cache, address('d'));
+    await view(cache, address('e'));
+    await cache.settled();
+    expect(await cache.entryCount()).toBe(3);
+    await expect.poll(() => storedKeys(name)).toBe(3);
+
+    net.calls.length = 0;
+    for (const id of ['a', 'd', 'e']) await view(cache, address(id));
+    expect(net.calls).toEqual([]);
+    await view(cache, address('b'));
+    expect(net.calls).toEqual([address('b')]);
+  });
+
+  it('drops entries unused for longer than the age limit when the index opens', async () => {
+    const time = clock();
+    const net = countingFetch();
+    const { name, make } = isolatedCache({ fetch: net.fetch, now: time.now, maxUnusedMs: 10 * DAY });
+    const cache = track(make());
+    await view(cache, address('old'));
+    time.advance(8 * DAY);
+    await view(cache, address('recent'));
+    await cache.close();
+
+    time.advance(4 * DAY);
+    const later = track(make());
+    expect(await later.entryCount()).toBe(1);
+    await expect.poll(() => storedKeys(name)).toBe(1);
+    net.calls.length = 0;
+    await view(later, address('recent'));
+    await view(later, address('old'));
+    expect(net.calls).toEqual([address('old')]);
+  });
+
+  it('makes one request for many views of one address at once, and frees the bytes after the last', async () => {
+    const net = countingFetch();
+    const cache = track(isolatedCache({ fetch: net.fetch }).make());
+    const leases = await Promise.all(Array.from({ length: 20 }, () => cache.acquire(address('same'))));
+    expect(net.calls).toHaveLength(1);
+    const srcs = new Set(leases.map((l) => (l.source.kind === 'blob' ? l.source.src : l.source.kind)));
+    expect(srcs.size).toBe(1);
+    const [src] = [...srcs];
+    expect(src.startsWith('blob:')).toBe(true);
+
+    leases.slice(1).forEach((l) => l.release());
+    expect((await fetch(src)).ok).toBe(true);
+    leases[0].release();
+    await expect(fetch(src)).rejects.toThrow();
+  });
+
+  it('rebuilds a corrupt index and goes on caching', async () => {
+    const net = countingFetch();
+    const { name, make } = isolatedCache({ fetch: net.fetch });
+    const before = track(make());
+    await view(before, address('p'));
+    await view(before, address('q'));
+    await before.close();
+    await corruptIndex(name);
+
+    const rebuilt = track(make());
+    expect((await view(rebuilt, address('p'))).kind).toBe('blob');
+    expect(net.calls).toEqual([address('p'), address('q'), address('p')]);
+    // Bytes left from the lost index are gone with it.
+    await expect.poll(() => storedKeys(name)).toBe(1);
+    await rebuilt.close();
+
+    const again = track(make());
+    await view(again, address('p'));
+    expect(net.calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['a worker that fails to load', () => new Worker('data:text/javascript,throw new Error("no")')],
+    ['a worker that never answers', () => new Worker('data:text/javascript,onmessage = () => {}')],
+  ])('loads pictures without the cache behind %s', async (_label, createWorker) => {
+    const net = countingFetch();
+    const cache = track(isolatedCache({ fetch: net.fetch, createWorker, openTimeoutMs: 300 }).make());
+    const source = await view(cache, address('w'));
+    expect(source).toEqual({ kind: 'plain', src: address('w') });
+    expect(cache.stats().plain).toBe(1);
+  });
+
+  it('answers a missing picture with nothing and keeps no entry for it', async () => {
+    const net = countingFetch(() => ({ status: 404 }));
+    const cache = track(isolatedCache({ fetch: net.fetch }).make());
+    expect(await view(cache, address('gone'))).toEqual({ kind: 'none' });
+    expect(await cache.entryCount()).toBe(0);
+  });
+
+  it('draws a picture its host will not let be read through its address, and stops asking that host', async () => {
+    const net = countingFetch(() => ({ noCors: true }));
+    const cache = track(isolatedCache({ fetch: net.fetch }).make());
+    expect(await view(cache, fixture('poster.svg'))).toEqual({ kind: 'plain', src: fixture('poster.svg') });
+    expect(await view(cache, address('other'))).toEqual({ kind: 'plain', src: address('other') });
+    expect(net.calls).toHaveLength(1);
+    expect(await cache.entryCount()).toBe(0);
+  });
+
+  it.each([[''], [null], [undefined]])('draws nothing for the address %j', async (src) => {
+    const cache = track(isolatedCache().make());
+    expect((await cache.acquire(src)).source).toEqual({ kind: 'none' });
+  });
+
+  it('reset empties the index and the stored bytes', async () => {
+    const net = countingFetch();
+    const { name, make } = isolatedCache({ fetch: net.fetch });
+    const cache = track(make());
+    await view(cache, address('r'));
+    await cache.reset();
+    expect(await cache.entryCount()).toBe(0);
+    expect(await storedKeys(name)).toBe(0);
+    expect(cache.stats()).toEqual({ hits: 0, networkFetches: 0, plain: 0 });
   });
 });
