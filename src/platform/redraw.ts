@@ -8,16 +8,18 @@ export type Update = (change?: () => void) => void;
  */
 export function useRedraw(): Update {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
+  // Live from the first render: a child's mount effect runs before this screen's own
+  // effects, and a redraw it asks for then must not be lost.
+  const live = useRef(true);
   useEffect(() => {
-    mounted.current = true;
+    live.current = true;
     return () => {
-      mounted.current = false;
+      live.current = false;
     };
   }, []);
   return useCallback((change?: () => void) => {
     change?.();
-    if (mounted.current) bump();
+    if (live.current) bump();
   }, []);
 }
 
