@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { backend } from '../../platform/backend';
+import { useNavigator } from '../../platform/navigation';
+import { useRedraw } from '../../platform/redraw';
+import { keyValueStore } from '../../platform/storage';
+import { variable } from './variable';
+import { LangSelector } from './lang_selection';
+import { MyHome } from './homepage';
+
+export const SPLASH_MS = 3000;
+
+/** Shown at every start; hands over to the language selection or the home shell, with no way back. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const update = useRedraw();
+
+  useEffect(() => {
+    // Titles are read and dropped: a push message changes nothing on screen.
+    backend().onMessage((message) => void message.notification?.title);
+    backend().onResume((message) => void message.data?.title);
+
+    const goTo = (next: 'lang' | 'home') =>
+      setTimeout(() => {
+        navigator.replace(() => (next === 'home' ? <MyHome /> : <LangSelector />), { transition: 'platform' });
+      }, SPLASH_MS);
+
+    void (async () => {
+      const prefs = await keyValueStore();
+      const stored = await prefs.getStringList('language');
+      if (stored === null) {
+        goTo('lang');
+        return;
+      }
+      const again = (await prefs.getStringList('language')) ?? stored;
+      update(() => {
+        variable.langselector = [...again];
+        if (again.length < 3) {
+          console.log(String(again.length));
+          goTo('lang');
+        } else {
+          console.log('thereis3');
+          goTo('home');
+        }
+      });
+    })();
+    // Runs once: the splash screen is made once per process.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div
+      data-testid="splash"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#00171F', userSelect: 'none' }}
+    >
+      <img
+        src="images/Splash_Background.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ height: 20 }} />
+        <img src="images/tivaro-anime.gif" alt="Tivaro" style={{ zoom: 2 }} />
+        <div style={{ height: 70 }} />
+      </div>
+    </div>
+  );
+}
