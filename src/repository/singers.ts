@@ -1,7 +1,7 @@
 import { asList, asObject, decodeList } from '../model/decode';
 import { Singer } from '../model/singer';
 import { toPlain, type PlainJson } from '../platform/http/json';
-import { dataList } from './catalogue';
+import { dataList, segment } from './catalogue';
 import { resolveDeps, type RepositoryDeps, type ResolvedDeps } from './deps';
 
 /** A singer's record as the service sends it, read key by key by the singer profile. */
@@ -31,7 +31,7 @@ export class SingerListRepository {
   async getSingerDetails(singerId: string | null | undefined): Promise<SingerRecord[] | null> {
     const reply = await this.deps.http
       .createClient()
-      .post(`${this.baseUrl}/get-singer/${encodeURIComponent(singerId ?? 'null')}`, this.keyBody());
+      .post(`${this.baseUrl}/get-singer/${segment(singerId)}`, this.keyBody());
     const answer = asObject(reply.data, 'answer');
     if (answer.data === undefined || answer.data === null) return null;
     return asList(answer.data, 'data').map((item, i) => toPlain(asObject(item, `item ${i}`)) as SingerRecord);
