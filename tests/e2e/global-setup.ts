@@ -1,23 +1,46 @@
 // Starts the stand-in services on free ports with a fresh data dir, builds the app against
-// them and serves the build. Tests read the addresses from TIVARO_E2E_* variables.
-import { spawnSync } from 'node:child_process';
+// them and serves the build. A second build names a newer latest version, for the update
+// prompt. Tests read the addresses from TIVARO_E2E_* variables.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
 import { startLocalServices } from '../../local-services/main.ts';
+import { staticApp } from '../../local-services/static-app.ts';
+
+function build(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`app build failed (${code})`))));
+  });
+}
 
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivaro-e2e-'));
   const outDir = join(dataDir, 'dist');
+  const newerDir = join(dataDir, 'dist-newer');
   const services = await startLocalServices({ dataDir, appDir: outDir, tokenTtlSeconds: 3600 });
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...services.env },
+  await Promise.all([
+    build(outDir, services.env),
+    build(newerDir, { ...services.env, VITE_LATEST_VERSION: '99.0.0' }),
+  ]);
+  const newer = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const server = serve({ fetch: staticApp(newerDir).fetch, hostname: '127.0.0.1', port: 0 }, () =>
+      resolve(server),
+    );
   });
-  if (build.status !== 0) throw new Error('The app build for the end-to-end tests failed');
+  const newerPort = (newer.address() as AddressInfo).port;
+
   process.env.TIVARO_E2E_APP = services.urls.app;
+  process.env.TIVARO_E2E_APP_NEWER = `http://127.0.0.1:${newerPort}/`;
   process.env.TIVARO_E2E_SERVICES = JSON.stringify({ urls: services.urls, origins: services.origins });
   return async () => {
+    await new Promise((r) => newer.close(r));
     await services.close();
     rmSync(dataDir, { recursive: true, force: true });
   };
