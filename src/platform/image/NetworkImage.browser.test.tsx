@@ -74,7 +74,9 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(withError.queryByTestId('err')).not.toBeNull());
     expect(withError.container.querySelector('img')).toBeNull();
 
-    const bare = render(<NetworkImage src={src} width={40} height={40} placeholder={<i data-testid="ph" />} />);
+    const bare = render(
+      <NetworkImage src={src} width={40} height={40} placeholder={<i data-testid="ph" />} />,
+    );
     await waitFor(() => expect(bare.queryByTestId('ph')).toBeNull());
     await waitFor(() => expect(bare.container.firstElementChild!.childElementCount).toBe(0));
   });

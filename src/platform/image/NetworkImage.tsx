@@ -53,7 +53,9 @@ export function NetworkImage({
         }
         held = lease;
         setState(
-          lease.source.kind === 'none' ? { src, phase: 'failed' } : { src, phase: 'ready', lease, drawn: false },
+          lease.source.kind === 'none'
+            ? { src, phase: 'failed' }
+            : { src, phase: 'ready', lease, drawn: false },
         );
       })
       .catch(() => {

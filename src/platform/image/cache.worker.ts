@@ -84,6 +84,7 @@ function openDb(p: PoolUtil): { db: Db; rebuilt: boolean } {
     }
   } catch {
     // Missing, damaged or foreign file: start over with an empty index.
+    statements.clear();
     p.unlink(DB_FILE);
     const fresh = new p.OpfsSAHPoolDb(DB_FILE);
     createSchema(fresh);
@@ -91,79 +92,131 @@ function openDb(p: PoolUtil): { db: Db; rebuilt: boolean } {
   }
 }
 
-function runOp(target: Db, op: IndexOp): IndexOpResult {
+const statements = new Map<string, ReturnType<Db['prepare']>>();
+
+/** A prepared statement kept for the life of the open database. */
+function statement(target: Db, sql: string) {
+  let stmt = statements.get(sql);
+  if (!stmt) {
+    stmt = target.prepare(sql);
+    statements.set(sql, stmt);
+  }
+  return stmt;
+}
+
+function closeDb(): void {
+  for (const stmt of statements.values()) stmt.finalize();
+  statements.clear();
+  db?.close();
+  db = null;
+}
+
+function rows(target: Db, sql: string, bind: (string | number)[]): Record<string, unknown>[] {
+  const stmt = statement(target, sql);
+  if (bind.length > 0) stmt.bind(bind);
+  const out: Record<string, unknown>[] = [];
+  try {
+    while (stmt.step()) out.push(stmt.get({}));
+  } finally {
+    stmt.reset(true);
+  }
+  return out;
+}
+
+const LOOKUP = 'SELECT cache_key, valid_until, length FROM image_cache_entries WHERE url = ?';
+const TOUCH = 'UPDATE image_cache_entries SET last_used = ? WHERE url = ?';
+const PUT = `INSERT INTO image_cache_entries (url, cache_key, valid_until, last_used, length)
+  VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT (url) DO UPDATE SET cache_key = excluded.cache_key,
+    valid_until = excluded.valid_until, last_used = excluded.last_used, length = excluded.length`;
+const REMOVE = 'DELETE FROM image_cache_entries WHERE url = ? RETURNING cache_key';
+const EVICT_AGE = 'DELETE FROM image_cache_entries WHERE last_used < ? RETURNING cache_key';
+// Least recently used go first; the newest maxEntries stay.
+const EVICT_COUNT = `DELETE FROM image_cache_entries WHERE url IN (
+    SELECT url FROM image_cache_entries ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?
+  ) RETURNING cache_key`;
+const COUNT = 'SELECT COUNT(*) AS n FROM image_cache_entries';
+
+/** Reads answer at once; writes run after, in one transaction. */
+function read(target: Db, op: IndexOp): IndexOpResult | undefined {
+  if (op.op === 'lookup') {
+    const [row] = rows(target, LOOKUP, [op.url]);
+    if (!row) return null;
+    const entry: IndexEntry = {
+      key: String(row.cache_key),
+      validUntil: Number(row.valid_until),
+      length: Number(row.length),
+    };
+    return entry;
+  }
+  if (op.op === 'count') return Number(rows(target, COUNT, [])[0]?.n ?? 0);
+  return undefined;
+}
+
+function write(target: Db, op: IndexOp): IndexOpResult {
+  const keys = (list: Record<string, unknown>[]) => list.map((r) => String(r.cache_key));
   switch (op.op) {
-    case 'lookup': {
-      const row = target.selectObject(
-        'UPDATE image_cache_entries SET last_used = ? WHERE url = ? RETURNING cache_key, valid_until, length',
-        [op.now, op.url],
-      );
-      if (!row) return null;
-      const entry: IndexEntry = {
-        key: String(row.cache_key),
-        validUntil: Number(row.valid_until),
-        length: Number(row.length),
-      };
-      return entry;
-    }
     case 'put':
-      target.exec({
-        sql: `INSERT INTO image_cache_entries (url, cache_key, valid_until, last_used, length)
-              VALUES (?, ?, ?, ?, ?)
-              ON CONFLICT (url) DO UPDATE SET cache_key = excluded.cache_key,
-                valid_until = excluded.valid_until, last_used = excluded.last_used, length = excluded.length`,
-        bind: [op.url, op.key, op.validUntil, op.now, op.length],
-      });
+      rows(target, PUT, [op.url, op.key, op.validUntil, op.now, op.length]);
       return null;
-    case 'remove': {
-      const row = target.selectObject('DELETE FROM image_cache_entries WHERE url = ? RETURNING cache_key', [
-        op.url,
-      ]);
-      return row ? [String(row.cache_key)] : [];
-    }
-    case 'evict': {
-      const keys: string[] = [];
-      const collect = (rows: Record<string, unknown>[]) => rows.forEach((r) => keys.push(String(r.cache_key)));
-      collect(
-        target.selectObjects('DELETE FROM image_cache_entries WHERE last_used < ? RETURNING cache_key', [
-          op.now - op.maxUnusedMs,
-        ]),
-      );
-      // Least recently used go first; the newest maxEntries stay.
-      collect(
-        target.selectObjects(
-          `DELETE FROM image_cache_entries WHERE url IN (
-             SELECT url FROM image_cache_entries ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?
-           ) RETURNING cache_key`,
-          [Math.max(0, Math.floor(op.maxEntries))],
-        ),
-      );
-      return keys;
-    }
+    case 'remove':
+      return keys(rows(target, REMOVE, [op.url]));
+    case 'evict':
+      return [
+        ...keys(rows(target, EVICT_AGE, [op.now - op.maxUnusedMs])),
+        ...keys(rows(target, EVICT_COUNT, [Math.max(0, Math.floor(op.maxEntries))])),
+      ];
     case 'clear':
       target.exec('DELETE FROM image_cache_entries');
       return null;
-    case 'count':
-      return Number(target.selectValue('SELECT COUNT(*) FROM image_cache_entries') ?? 0);
+    default:
+      return null;
   }
 }
 
-function runBatch(ops: IndexOp[]): { results: IndexOpResult[]; rebuilt: boolean } {
+const isDamage = (err: unknown) => {
+  const primary = ((err as { resultCode?: number }).resultCode ?? 0) & 0xff;
+  return primary === 11 || primary === 26; // SQLITE_CORRUPT, SQLITE_NOTADB
+};
+
+/** Runs a batch; the touches of its lookups are left for after the reply. */
+function runBatch(ops: IndexOp[]): { results: IndexOpResult[]; rebuilt: boolean; touches: IndexOp[] } {
   if (!db || !pool) throw new Error('index not open');
   const current = db;
   try {
-    return { results: current.transaction(() => ops.map((op) => runOp(current, op))), rebuilt: false };
+    // Reads share one transaction: outside one, every statement takes and drops the file lock.
+    const results = current.transaction('DEFERRED', () => ops.map((op) => read(current, op) ?? null));
+    const writes = ops.filter((op) => op.op !== 'lookup' && op.op !== 'count');
+    if (writes.length > 0) {
+      const written = current.transaction(() => writes.map((op) => write(current, op)));
+      let w = 0;
+      ops.forEach((op, i) => {
+        if (op.op !== 'lookup' && op.op !== 'count') results[i] = written[w++];
+      });
+    }
+    const touches = ops.filter((op, i) => op.op === 'lookup' && results[i] !== null);
+    return { results, rebuilt: false, touches };
   } catch (err) {
     // A file damaged after opening: rebuild once and answer as if the index were empty.
-    const code = (err as { resultCode?: number }).resultCode ?? 0;
-    const primary = code & 0xff;
-    if (primary !== 11 && primary !== 26) throw err; // SQLITE_CORRUPT, SQLITE_NOTADB
-    current.close();
+    if (!isDamage(err)) throw err;
+    closeDb();
     pool.unlink(DB_FILE);
     db = openDb(pool).db;
     const empty = (op: IndexOp): IndexOpResult =>
       op.op === 'evict' || op.op === 'remove' ? [] : op.op === 'count' ? 0 : null;
-    return { results: ops.map(empty), rebuilt: true };
+    return { results: ops.map(empty), rebuilt: true, touches: [] };
+  }
+}
+
+function touch(ops: IndexOp[]): void {
+  if (!db || ops.length === 0) return;
+  const current = db;
+  try {
+    current.transaction(() => {
+      for (const op of ops) if (op.op === 'lookup') rows(current, TOUCH, [op.now, op.url]);
+    });
+  } catch {
+    // last-used times are a hint for eviction; losing one is harmless
   }
 }
 
@@ -177,12 +230,12 @@ async function handle(message: WorkerRequest): Promise<WorkerReply> {
       return { id: message.id, ok: true, rebuilt: opened.rebuilt };
     }
     case 'batch': {
-      const { results, rebuilt } = runBatch(message.ops);
+      const { results, rebuilt, touches } = runBatch(message.ops);
+      if (touches.length > 0) setTimeout(() => touch(touches), 0);
       return { id: message.id, ok: true, results, rebuilt };
     }
     case 'close':
-      db?.close();
-      db = null;
+      closeDb();
       pool?.pauseVfs();
       pool = null;
       return { id: message.id, ok: true };
@@ -194,13 +247,15 @@ let queue: Promise<unknown> = Promise.resolve();
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const message = event.data;
-  queue = queue.then(() => handle(message)).then(
-    (reply) => scope.postMessage(reply),
-    (err: unknown) =>
-      scope.postMessage({
-        id: message.id,
-        ok: false,
-        error: err instanceof Error ? err.message : String(err),
-      } satisfies WorkerReply),
-  );
+  queue = queue
+    .then(() => handle(message))
+    .then(
+      (reply) => scope.postMessage(reply),
+      (err: unknown) =>
+        scope.postMessage({
+          id: message.id,
+          ok: false,
+          error: err instanceof Error ? err.message : String(err),
+        } satisfies WorkerReply),
+    );
 };

@@ -106,6 +106,7 @@ export class ImageCache {
   private counters: ImageCacheStats = { hits: 0, networkFetches: 0, plain: 0 };
   private warned = false;
   private rebuilding: Promise<unknown> = Promise.resolve();
+  private storage: Promise<Cache> | null = null;
 
   constructor(options: ImageCacheOptions = {}) {
     this.name = options.name ?? CACHE_NAME;
@@ -157,7 +158,7 @@ export class ImageCache {
     await this.settled();
     const index = await this.openIndex();
     await index?.call({ op: 'clear' }).catch(() => undefined);
-    await caches.delete(this.name).catch(() => undefined);
+    await this.deleteStore();
     this.noCorsHosts.clear();
     this.counters = { hits: 0, networkFetches: 0, plain: 0 };
   }
@@ -199,7 +200,7 @@ export class ImageCache {
         onEvicted: (keys) => void this.dropBytes(keys),
         // Bytes left from the lost index are never read again.
         onRebuilt: () => {
-          this.rebuilding = caches.delete(this.name).catch(() => false);
+          this.rebuilding = this.deleteStore();
         },
         onBroken: () => this.bypass(),
         timeoutMs: BATCH_TIMEOUT_MS,
@@ -229,9 +230,19 @@ export class ImageCache {
     }
   }
 
+  private bytes(): Promise<Cache> {
+    this.storage ??= caches.open(this.name);
+    return this.storage;
+  }
+
+  private async deleteStore(): Promise<void> {
+    this.storage = null;
+    await caches.delete(this.name).catch(() => false);
+  }
+
   private async dropBytes(keys: string[]): Promise<void> {
     try {
-      const cache = await caches.open(this.name);
+      const cache = await this.bytes();
       await Promise.all(keys.map((key) => cache.delete(key)));
     } catch {
       // bytes without an index entry are never read
@@ -244,10 +255,13 @@ export class ImageCache {
     if (!index) return { kind: 'plain' };
 
     const now = this.now();
+    // The key follows from the address, so the bytes are read while the index is asked.
+    const key = cacheKey(url);
+    const guess = key.then((k) => this.readBytes(k));
     const entry = (await index.call({ op: 'lookup', url, now }).catch(() => null)) as IndexEntry | null;
     let stale: Blob | null = null;
     if (entry) {
-      const blob = await this.readBytes(entry.key);
+      const blob = entry.key === (await key) ? await guess : await this.readBytes(entry.key);
       if (blob && entry.validUntil > now) {
         this.counters.hits++;
         return { kind: 'blob', blob };
@@ -285,7 +299,7 @@ export class ImageCache {
 
   private async readBytes(key: string): Promise<Blob | null> {
     try {
-      const cache = await caches.open(this.name);
+      const cache = await this.bytes();
       const hit = await cache.match(key);
       return hit ? await hit.blob() : null;
     } catch {
@@ -293,10 +307,16 @@ export class ImageCache {
     }
   }
 
-  private async store(index: IndexClient, url: string, blob: Blob, until: number, now: number): Promise<void> {
+  private async store(
+    index: IndexClient,
+    url: string,
+    blob: Blob,
+    until: number,
+    now: number,
+  ): Promise<void> {
     try {
       const key = await cacheKey(url);
-      const cache = await caches.open(this.name);
+      const cache = await this.bytes();
       const headers = { 'content-type': blob.type || 'application/octet-stream' };
       await cache.put(key, new Response(blob, { headers }));
       await index.call({ op: 'put', url, key, validUntil: until, now, length: blob.size });
