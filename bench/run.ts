@@ -1,0 +1,86 @@
+// `npm run bench`: builds the app against the local services in a temporary folder and
+// prints the performance figures as one JSON object.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright';
+import { startLocalServices, type LocalServices } from '../local-services/main.ts';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { benchPosters } from './posters.mjs';
+import { benchInteraction } from './interaction.ts';
+
+type Figures = Record<string, unknown>;
+
+/** The JavaScript the first paint needs: the entry script and what index.html preloads. */
+function initialJs(distDir: string): Figures {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)) files.add(m[1]);
+  let raw = 0;
+  let gzip = 0;
+  const lazyLeaks: string[] = [];
+  for (const f of files) {
+    const bytes = readFileSync(join(distDir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    const text = bytes.toString('utf8');
+    if (/sqlite3InitModule|opfs-sahpool/.test(text)) lazyLeaks.push(`${f}: SQLite`);
+    if (/firestore|FirebaseError/.test(text)) lazyLeaks.push(`${f}: Firebase`);
+  }
+  const gzipKiB = Math.round((gzip / 1024) * 10) / 10;
+  return {
+    files: [...files],
+    rawKiB: Math.round((raw / 1024) * 10) / 10,
+    gzipKiB,
+    targetKiB: 200,
+    lazyLeaks,
+    pass: gzipKiB <= 200 && lazyLeaks.length === 0,
+  };
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'tivaro-bench-'));
+  const distDir = join(dir, 'dist');
+  let services: LocalServices | undefined;
+  let browser: Browser | undefined;
+  const out: Figures = {};
+  try {
+    services = await startLocalServices({ dataDir: dir, appDir: distDir });
+    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', distDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...services.env },
+    });
+    if (build.status !== 0) throw new Error('the app build failed');
+    out.initialJavaScript = initialJs(distDir);
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+    const fresh = async () => (await browser!.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+
+    try {
+      const { benchAudio } = await import('./audio.mjs');
+      out.tapToPlaying = await benchAudio({ page: await fresh(), appUrl: services.urls.app, services });
+    } catch (err) {
+      out.tapToPlaying = { error: String((err as Error).message ?? err) };
+    }
+    try {
+      out.interaction = await benchInteraction({ browser, appUrl: services.urls.app! });
+    } catch (err) {
+      out.interaction = { error: String((err as Error).message ?? err) };
+    }
+    try {
+      out.posterGrid = await benchPosters({ page: await fresh() });
+    } catch (err) {
+      out.posterGrid = { error: String((err as Error).message ?? err) };
+    }
+  } finally {
+    await browser?.close();
+    await services?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  process.stdout.write(JSON.stringify(out, null, 2) + '\n');
+}
+
+await main();
