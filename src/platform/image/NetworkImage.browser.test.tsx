@@ -23,11 +23,15 @@ afterEach(async () => {
 });
 
 const drawnImage = async (container: HTMLElement) =>
-  waitFor(() => {
-    const img = container.querySelector('img');
-    expect(img?.complete && img.naturalWidth > 0).toBe(true);
-    return img!;
-  });
+  waitFor(
+    () => {
+      const img = container.querySelector('img');
+      expect(img?.complete && img.naturalWidth > 0).toBe(true);
+      return img!;
+      // The first view also starts the worker and SQLite, which is slow on a loaded machine.
+    },
+    { timeout: 8000 },
+  );
 
 describe('NetworkImage', () => {
   it.each([
