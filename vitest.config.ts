@@ -26,6 +26,7 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          setupFiles: ['./src/test-setup-browser.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
           testTimeout: 30000,
           browser: {
