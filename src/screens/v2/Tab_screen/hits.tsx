@@ -1,4 +1,32 @@
-// The least form of this screen, until its full version lands.
+import { useState } from 'react';
+import { SongsRepository } from '../../../repository/songs';
+import { EvergreenGrid } from './tophits';
+import { HITS_ROW, playFromSection, Section, SongCard, TabFrame, tabDeps, useHomeTab, VirtualRow } from './tab_frame';
+
+/** "90's Hits": the top evergreen songs in a row, all evergreen songs in a grid. */
 export function Hits() {
-  return <div data-testid="hits">Hits</div>;
+  const [songs] = useState(() => new SongsRepository(tabDeps()));
+  // The refresh asks for nothing itself: its redraw asks the two sections anew.
+  const tab = useHomeTab(() => {});
+  return (
+    <TabFrame tab={tab} springMs={200} testId="hits">
+      <Section
+        title="Your Top Songs"
+        name="hits-row"
+        request={() => songs.getTopEvergreenSongs()}
+        height={160}
+        render={(records) => (
+          <VirtualRow
+            count={records.length}
+            itemExtent={100}
+            height={160}
+            renderItem={(i) => (
+              <SongCard song={records[i]} variant={HITS_ROW} onTap={() => playFromSection(tab, records, i)} />
+            )}
+          />
+        )}
+      />
+      <EvergreenGrid tab={tab} songs={songs} name="hits-grid" />
+    </TabFrame>
+  );
 }
