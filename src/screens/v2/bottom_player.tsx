@@ -1,4 +1,185 @@
-// The least form of this screen, until its full version lands.
+// The mini player at the foot of the song lists: the current track, play/pause, close, and the
+// way into the full player.
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { MaterialIcon } from '../../platform/icons';
+import { useNavigator } from '../../platform/navigation';
+import { useRedraw } from '../../platform/redraw';
+import { cancelPendingPlays, runStep } from './play_trio';
+import { PlayerShimmer, SongPlayer } from './song_player';
+import { data } from './Tab_screen/data';
+import { variable } from './variable';
+
+const TEAL = '#1E564D';
+const SECONDARY_GREY = '#92A4B0';
+const DIM_WHITE = 'rgba(255,255,255,0.7)';
+/** Movement (px) after which a press on the bar counts as a drag. */
+const DRAG_SLOP = 8;
+
+function Artwork({ src }: { src: string | undefined }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shimmer = <PlayerShimmer size={44} radius={6} />;
+  return (
+    <div
+      data-testid="bottonplayer-artwork"
+      style={{ width: 44, height: 44, borderRadius: 6, overflow: 'hidden', flex: 'none', marginRight: 8 }}
+    >
+      {src && failed !== src ? (
+        <img
+          src={src}
+          alt=""
+          onError={() => setFailed(src)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        shimmer
+      )}
+    </div>
+  );
+}
+
 export function Bottonplayer() {
-  return <div data-testid="bottonplayer">Bottonplayer</div>;
+  const update = useRedraw();
+  const navigator = useNavigator();
+  const player = variable.assetsAudioPlayer;
+  const press = useRef<{ x: number; y: number; dragged: boolean } | null>(null);
+
+  useEffect(() => {
+    const redraw = () => update();
+    const off = [player.current.subscribe(redraw), player.isPlaying.subscribe(redraw)];
+    return () => off.forEach((u) => u());
+  }, [player, update]);
+
+  if (!variable.miniopen) return null;
+
+  const metas = player.current.value?.track.metas;
+  const isPlaying = player.isPlaying.value;
+
+  const openFullPlayer = () =>
+    void navigator.showModalBottomSheet(() => <SongPlayer />, { scrollControlled: true });
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    press.current = { x: e.clientX, y: e.clientY, dragged: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const p = press.current;
+    if (!p || p.dragged) return;
+    const dx = e.clientX - p.x;
+    const dy = e.clientY - p.y;
+    if (Math.abs(dy) >= DRAG_SLOP && Math.abs(dy) > Math.abs(dx)) {
+      p.dragged = true;
+      console.log(`DragStartDetails(globalPosition: Offset(${p.x.toFixed(1)}, ${p.y.toFixed(1)}))`);
+      openFullPlayer();
+    }
+  };
+  const onClick = () => {
+    const dragged = press.current?.dragged ?? false;
+    press.current = null;
+    // A drag already opened it.
+    if (!dragged) openFullPlayer();
+  };
+
+  const togglePlay = () => {
+    console.log(String(data.play));
+    if (player.isPlaying.value) {
+      void player.pause();
+      runStep(update, 'markNotPlaying');
+    } else {
+      void player.play().catch(() => undefined);
+      runStep(update, 'markPlaying');
+      console.log(String(variable.songplaying));
+    }
+  };
+
+  const close = () => {
+    // A plain stop: no track end, so nothing further plays.
+    cancelPendingPlays();
+    void player.stop();
+    runStep(update, 'moveSongIndexPastEnd');
+    runStep(update, 'markSongPageClosed');
+    update(() => {
+      data.play = false;
+      variable.miniopen = false;
+    });
+  };
+
+  return (
+    <div
+      data-testid="bottonplayer"
+      role="button"
+      aria-label="Open the player"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onClick={onClick}
+      style={{
+        height: 60,
+        flex: 'none',
+        background: TEAL,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        padding: '0 8px',
+        cursor: 'pointer',
+        touchAction: 'none',
+        fontFamily: 'Poppins, sans-serif',
+      }}
+    >
+      <Artwork src={metas?.image} />
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      >
+        <span
+          data-testid="bottonplayer-title"
+          style={{
+            color: DIM_WHITE,
+            fontSize: 12,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {metas?.title ?? ''}
+        </span>
+        <span
+          data-testid="bottonplayer-artist"
+          style={{
+            color: SECONDARY_GREY,
+            fontSize: 10,
+            marginTop: 5,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {metas?.artist ?? ''}
+        </span>
+      </div>
+      <button
+        type="button"
+        data-testid="bottonplayer-playpause"
+        data-state={isPlaying ? 'playing' : 'paused'}
+        aria-label={isPlaying ? 'Pause' : 'Play'}
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          e.stopPropagation();
+          togglePlay();
+        }}
+        style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer' }}
+      >
+        <MaterialIcon name={isPlaying ? 'pause' : 'play_arrow'} size={25} color={DIM_WHITE} />
+      </button>
+      <button
+        type="button"
+        data-testid="bottonplayer-close"
+        aria-label="Close"
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          e.stopPropagation();
+          close();
+        }}
+        style={{ background: 'none', border: 'none', padding: 6, cursor: 'pointer' }}
+      >
+        <MaterialIcon name="close" size={15} color={DIM_WHITE} />
+      </button>
+    </div>
+  );
 }

@@ -1,0 +1,574 @@
+// The play pattern every song list shares: play one song, step through the queue, and the
+// handlers it leaves on the one audio player. Written once; the three forms differ only where
+// the table FORMS says.
+import { createElement, useEffect, useRef, useState } from 'react';
+import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
+import { useNavigator, type Navigator } from '../../platform/navigation';
+import { dismiss, overlayState, showError } from '../../platform/overlay';
+import { useRedraw, type Update } from '../../platform/redraw';
+import { keyValueStore, type KeyValueStore } from '../../platform/storage';
+import { SongPlayerControllerRepository } from '../../repository/songPlayerController';
+import { SongPlayer } from './song_player';
+import { data } from './Tab_screen/data';
+import { variable, type SongRecord } from './variable';
+
+export type PlayForm = 'list' | 'fullPlayer' | 'languageTab';
+
+export interface PlayHost {
+  /** The screen's own redraw request. */
+  update: Update;
+  /** The screen's innermost stack: the full player's sheet goes there. */
+  navigator: Navigator;
+  /** False once the screen has closed. */
+  isMounted(): boolean;
+}
+
+/** The song's first state updates; copies of the list form differ only in these. */
+export type Opening = 'setCurrentSong' | 'setCurrentSong+clearRadioFlag' | 'setCurrentSongRadioOff';
+
+export interface PlayTrioOptions {
+  opening?: Opening;
+  /** Tests hand in their own store. */
+  keyValue?: () => Promise<KeyValueStore>;
+}
+
+// ---------------------------------------------------------------- named steps
+
+export type StepName =
+  | 'setCurrentSong'
+  | 'setCurrentSongRadioOff'
+  | 'clearRadioFlag'
+  | 'markPlaying'
+  | 'markNotPlaying'
+  | 'showMiniPlayer'
+  | 'hideMiniPlayer'
+  | 'markSongPageOpen'
+  | 'markSongPageClosed'
+  | 'incrementSongIndex'
+  | 'decrementSongIndex'
+  | 'moveSongIndexPastEnd'
+  | 'updateSongDuration'
+  | 'addRecentSongName'
+  | 'addRecentSongUrl'
+  | 'addRecentSongPoster'
+  | 'setSongIndexToRow'
+  | 'clearQueue'
+  | 'loadQueueFromCatlist';
+
+/** What each step's argument is (none for most). */
+export interface StepArgs {
+  setCurrentSong: SongRecord;
+  setCurrentSongRadioOff: SongRecord;
+  updateSongDuration: number | null;
+  addRecentSongName: string;
+  addRecentSongUrl: string;
+  addRecentSongPoster: string;
+  setSongIndexToRow: number;
+}
+type ArgOf<N extends StepName> = N extends keyof StepArgs ? [arg: StepArgs[N]] : [];
+
+const CHANGES: { [N in StepName]: (...a: ArgOf<N>) => void } = {
+  setCurrentSong: (song) => void (variable.songData = song),
+  setCurrentSongRadioOff: (song) => {
+    variable.songData = song;
+    variable.radio = false;
+  },
+  clearRadioFlag: () => void (variable.radio = false),
+  markPlaying: () => void (data.play = true),
+  markNotPlaying: () => void (data.play = false),
+  showMiniPlayer: () => void (variable.miniopen = true),
+  hideMiniPlayer: () => void (variable.miniopen = false),
+  markSongPageOpen: () => void (variable.songpage = true),
+  markSongPageClosed: () => void (variable.songpage = false),
+  incrementSongIndex: () => void (variable.songIndex += 1),
+  decrementSongIndex: () => void (variable.songIndex -= 1),
+  moveSongIndexPastEnd: () => void (variable.songIndex = variable.playlist.length),
+  updateSongDuration: (ms) => {
+    variable.songduration = ms;
+    // A length the player cannot tell keeps the last text.
+    if (ms !== null) variable.completeMusicPlayingTime = durationText(ms);
+  },
+  addRecentSongName: (name) => void variable.recentmusic.push(name),
+  addRecentSongUrl: (url) => void variable.resongurl.push(url),
+  addRecentSongPoster: (poster) => void variable.reasset.push(poster),
+  setSongIndexToRow: (row) => void (variable.songIndex = row),
+  clearQueue: () => void (variable.playlist.length = 0),
+  loadQueueFromCatlist: () => void (variable.playlist = [...variable.catlist]),
+};
+
+/** One named step as one state update of the given screen. */
+export function runStep<N extends StepName>(update: Update, name: N, ...arg: ArgOf<N>): void {
+  const change = CHANGES[name] as (...a: ArgOf<N>) => void;
+  update(() => change(...arg));
+}
+
+// ---------------------------------------------------------------- pure helpers
+
+/** Minutes and seconds of a duration, as "03:07"; the hours are dropped. */
+export function durationText(ms: number): string {
+  const negative = ms < 0;
+  const totalMicros = Math.round(Math.abs(ms) * 1000);
+  const micros = totalMicros % 1_000_000;
+  const totalSeconds = Math.floor(totalMicros / 1_000_000);
+  const h = Math.floor(totalSeconds / 3600);
+  const m = Math.floor(totalSeconds / 60) % 60;
+  const s = totalSeconds % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const full = `${negative ? '-' : ''}${h}:${two(m)}:${two(s)}.${String(micros).padStart(6, '0')}`;
+  const head = full.slice(0, full.indexOf('.'));
+  return head.slice(head.length - 5, 7);
+}
+
+export interface QueueStep {
+  /** songIndex after the step. */
+  index: number;
+  /** The queue position to play, or null when the step left the queue. */
+  play: number | null;
+  /** The step landed just past an end (length for next, -1 for previous). */
+  atEdge: boolean;
+}
+
+/** Next (+1) or previous (-1) from `index` in a queue of `length`; the queue never wraps. */
+export function stepQueue(index: number, length: number, direction: 1 | -1): QueueStep {
+  const next = index + direction;
+  return {
+    index: next,
+    play: next >= 0 && next < length ? next : null,
+    atEdge: direction === 1 ? next === length : next === -1,
+  };
+}
+
+/**
+ * The address without its Authorization query member, as the recently played lists keep it: no
+ * store token lands in the key-value store. Everything else of the address stays as it was.
+ */
+export function stripAuthorization(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const hash = url.indexOf('#', q);
+  const query = url.slice(q + 1, hash < 0 ? undefined : hash);
+  const rest = hash < 0 ? '' : url.slice(hash);
+  const kept = query.split('&').filter((part) => {
+    if (part === '') return false;
+    const name = part.split('=')[0];
+    let decoded = name;
+    try {
+      decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+    } catch {
+      // A malformed name is kept as it is.
+    }
+    return decoded.toLowerCase() !== 'authorization';
+  });
+  return url.slice(0, q) + (kept.length ? `?${kept.join('&')}` : '') + rest;
+}
+
+/**
+ * The playable address of a recently played entry. A cloud-store entry is signed anew (the lists
+ * keep no token); any other address (a podcast episode's stream) plays as stored.
+ */
+export async function replayAddress(
+  storedUrl: string,
+  repository: SongPlayerControllerRepository = new SongPlayerControllerRepository(),
+): Promise<string> {
+  const base = `${repository.configuration.downloadBaseUrl}/`;
+  if (!storedUrl.startsWith(base)) return storedUrl;
+  const bare = stripAuthorization(storedUrl);
+  const token = await repository.authorizeCloudService();
+  return `${bare}${bare.includes('?') ? '&' : '?'}Authorization=${encodeURIComponent(token)}`;
+}
+
+// ---------------------------------------------------------------- app-wide pieces
+
+const PLAY_OVERLAY_TEXTS = new Set(['Playing...', 'Loading...']);
+export const PLAY_FAILED_TEXT = 'This song could not be played';
+
+/** Takes down the status a song tap put up, and nothing else that may be shown. */
+export function dismissPlayOverlay(): void {
+  const shown = overlayState();
+  if (shown.kind === 'status' && PLAY_OVERLAY_TEXTS.has(shown.text)) dismiss();
+}
+
+const openFullPlayers = new Set<() => void>();
+
+/** An open full player registers how it closes, so the notification's stop can close it. */
+export function registerFullPlayer(close: () => void): () => void {
+  openFullPlayers.add(close);
+  return () => {
+    openFullPlayers.delete(close);
+  };
+}
+
+function closeFullPlayers(): void {
+  for (const close of [...openFullPlayers]) close();
+}
+
+/** Each play that starts outdates the ones still waiting for their address. */
+let playGeneration = 0;
+/** A play still waiting for its address plays nothing once playback has been closed. */
+export function cancelPendingPlays(): void {
+  playGeneration += 1;
+}
+
+/** The screen of the latest play; a playback failure is told through it. */
+let latestUpdate: Update | null = null;
+const watchedPlayers = new WeakSet<AudioPlayer>();
+const handledFailures = new WeakSet<Error>();
+
+/** An open that failed or a track that stopped on an error: nothing may look as if it plays. */
+function playbackFailed(error: Error): void {
+  if (handledFailures.has(error)) return;
+  handledFailures.add(error);
+  const update: Update = latestUpdate ?? ((change) => change?.());
+  update(() => {
+    variable.miniopen = false;
+    data.play = false;
+    variable.songplaying = false;
+  });
+  showError(PLAY_FAILED_TEXT);
+}
+
+/** One watcher per player: a track that stops on an error (after it had begun) resets the flags too. */
+function watchFailures(player: AudioPlayer): void {
+  if (watchedPlayers.has(player)) return;
+  watchedPlayers.add(player);
+  player.error.subscribe((error) => {
+    if (error && player.current.value === null) playbackFailed(error);
+  });
+}
+
+/** Starts an open; its failure is handled here, never left unhandled. */
+function openTrack(player: AudioPlayer, track: Track, settings: NotificationSettings): void {
+  watchFailures(player);
+  player.open(track, settings).catch((error: unknown) => {
+    playbackFailed(error instanceof Error ? error : new Error('open failed'));
+  });
+}
+
+/** Appends one entry to the three lists (the address without its token) and stores them whole. */
+async function recordRecent(
+  step: <N extends StepName>(name: N, ...arg: ArgOf<N>) => void,
+  entry: { name: string; url: string; poster: string },
+  keyValue: () => Promise<KeyValueStore>,
+  between?: () => void,
+): Promise<void> {
+  step('addRecentSongName', entry.name);
+  between?.();
+  step('addRecentSongUrl', stripAuthorization(entry.url));
+  step('addRecentSongPoster', entry.poster);
+  let store: KeyValueStore;
+  try {
+    store = await keyValue();
+  } catch {
+    // The lists in memory keep the entry; the stored ones stay as they were.
+    return;
+  }
+  const quiet = (p: Promise<void>) => void p.catch(() => undefined);
+  quiet(store.setStringList('re_songname', variable.recentmusic));
+  quiet(store.setStringList('re_songurl', variable.resongurl));
+  quiet(store.setStringList('re_asset', variable.reasset));
+}
+
+/**
+ * Records an item played outside the pattern (a podcast episode: its `audio` address) in the
+ * recently played lists, when its title is new. Missing texts are kept as empty texts.
+ */
+export async function addRecentEntry(
+  update: Update,
+  entry: { name?: string; url?: string; poster?: string },
+  keyValue: () => Promise<KeyValueStore> = keyValueStore,
+): Promise<void> {
+  const name = entry.name ?? '';
+  if (variable.recentmusic.includes(name)) return;
+  const step = <N extends StepName>(n: N, ...arg: ArgOf<N>) => runStep(update, n, ...arg);
+  await recordRecent(step, { name, url: entry.url ?? '', poster: entry.poster ?? '' }, keyValue);
+}
+
+// ---------------------------------------------------------------- forms
+
+interface FormTraits {
+  opening: Opening;
+  /** One more update that changes nothing after the opening updates. */
+  openingNoop: boolean;
+  /** The notification's next: 'stop' ends the track so the track-end listener moves on. */
+  next: 'hideThenEnd' | 'end' | 'playNext';
+  /** What a track end runs; null: this form attaches no track-end listener. */
+  finished: 'hideThenNext' | 'next' | null;
+  /** The console lines of the full player's own plays. */
+  prints: boolean;
+  /** The list form's extra update at the queue's ends. */
+  edgeNoop: boolean;
+  /** Opens the full player when it is not open. */
+  opensSheet: boolean;
+}
+
+const FORMS: Record<PlayForm, FormTraits> = {
+  list: {
+    opening: 'setCurrentSong+clearRadioFlag',
+    openingNoop: false,
+    next: 'hideThenEnd',
+    finished: 'hideThenNext',
+    prints: false,
+    edgeNoop: true,
+    opensSheet: true,
+  },
+  fullPlayer: {
+    opening: 'setCurrentSong',
+    openingNoop: false,
+    next: 'playNext',
+    finished: null,
+    prints: true,
+    edgeNoop: true,
+    opensSheet: false,
+  },
+  languageTab: {
+    opening: 'setCurrentSongRadioOff',
+    openingNoop: true,
+    next: 'end',
+    finished: 'next',
+    prints: false,
+    edgeNoop: false,
+    opensSheet: true,
+  },
+};
+
+const NOTIFICATION_CONTROLS = {
+  nextEnabled: true,
+  prevEnabled: true,
+  stopEnabled: true,
+  playPauseEnabled: true,
+  seekBarEnabled: true,
+} as const;
+
+export class PlayTrio {
+  readonly form: PlayForm;
+  private readonly traits: FormTraits;
+  private readonly host: PlayHost;
+  private readonly repository: SongPlayerControllerRepository;
+  private readonly keyValue: () => Promise<KeyValueStore>;
+
+  constructor(
+    form: PlayForm,
+    host: PlayHost,
+    repository?: SongPlayerControllerRepository,
+    options: PlayTrioOptions = {},
+  ) {
+    this.form = form;
+    this.traits = { ...FORMS[form], ...(options.opening ? { opening: options.opening } : {}) };
+    this.host = host;
+    this.repository = repository ?? new SongPlayerControllerRepository();
+    this.keyValue = options.keyValue ?? keyValueStore;
+  }
+
+  /** One named step as a state update of this screen. */
+  step = <N extends StepName>(name: N, ...arg: ArgOf<N>): void => runStep(this.host.update, name, ...arg);
+
+  private get player(): AudioPlayer {
+    return variable.assetsAudioPlayer;
+  }
+
+  /** The whole play of one song; the "Playing..." overlay comes down on every path. */
+  async playsong(song: SongRecord): Promise<void> {
+    const generation = ++playGeneration;
+    let address: string;
+    try {
+      address = await this.repository.getSongURL(song);
+    } catch {
+      if (generation === playGeneration) {
+        dismissPlayOverlay();
+        showError(PLAY_FAILED_TEXT);
+      }
+      return;
+    }
+    // A later tap has started its own play: the last one wins.
+    if (generation !== playGeneration) return;
+    latestUpdate = this.host.update;
+    const t = this.traits;
+
+    if (t.opening === 'setCurrentSongRadioOff') this.step('setCurrentSongRadioOff', song);
+    else this.step('setCurrentSong', song);
+    if (t.opening === 'setCurrentSong+clearRadioFlag') this.step('clearRadioFlag');
+    if (t.openingNoop) this.host.update();
+    this.step('markNotPlaying');
+
+    const player = this.player;
+    void player.stop();
+    if (t.prints) {
+      console.log(String(song.songPoster));
+      console.log(String(song.songName));
+      console.log(String(song.albumName));
+    }
+    const track: Track = {
+      path: address,
+      metas: { title: song.songName ?? '', artist: song.albumName ?? '', image: song.songPoster ?? '' },
+    };
+    openTrack(player, track, { ...NOTIFICATION_CONTROLS, ...this.notificationActions() });
+
+    if (t.finished) {
+      const hide = t.finished === 'hideThenNext';
+      player.setFinishedListener(() => {
+        if (hide) this.step('hideMiniPlayer');
+        void this.playNextSong();
+      });
+    }
+    player.setCurrentListener((playing: Playing) => {
+      this.step('updateSongDuration', playing.duration > 0 ? playing.duration : null);
+      if (t.prints) console.log(String(variable.songduration));
+    });
+
+    this.step('markPlaying');
+    this.step('showMiniPlayer');
+
+    const name = song.songName ?? '';
+    if (!variable.recentmusic.includes(name)) {
+      await recordRecent(
+        this.step,
+        { name, url: address, poster: song.songPoster ?? '' },
+        this.keyValue,
+        t.prints ? () => console.log('added') : undefined,
+      );
+    }
+
+    if (t.opensSheet && !variable.songpage && this.host.isMounted() && generation === playGeneration) {
+      this.step('markSongPageOpen');
+      void this.host.navigator.showModalBottomSheet(() => createElement(SongPlayer), {
+        scrollControlled: true,
+      });
+    } else {
+      dismissPlayOverlay();
+    }
+  }
+
+  async playNextSong(): Promise<void> {
+    if (this.form === 'languageTab') {
+      console.log(`playnext${variable.songIndex}`);
+      console.log(`[${variable.playlist.map((s) => s.songName ?? '').join(', ')}]`);
+    }
+    this.stepAndPlay(1);
+  }
+
+  async playPreSong(): Promise<void> {
+    this.stepAndPlay(-1);
+  }
+
+  /**
+   * Plays entry `index` of the recently played lists again, signed anew. The queue, `songData` and
+   * the lists stay as they were; the track-end listener of the last play stays in charge.
+   */
+  async replayRecent(index: number): Promise<void> {
+    const generation = ++playGeneration;
+    const stored = variable.resongurl[index] ?? '';
+    let address: string;
+    try {
+      if (stored === '') throw new Error('no address');
+      address = await replayAddress(stored, this.repository);
+    } catch {
+      if (generation === playGeneration) {
+        dismissPlayOverlay();
+        showError(PLAY_FAILED_TEXT);
+      }
+      return;
+    }
+    if (generation !== playGeneration) return;
+    latestUpdate = this.host.update;
+    const player = this.player;
+    void player.stop();
+    this.step('markNotPlaying');
+    this.step('showMiniPlayer');
+    const track: Track = {
+      path: address,
+      metas: {
+        title: variable.recentmusic[index] ?? '',
+        artist: '',
+        album: 'recents',
+        image: variable.reasset[index] ?? '',
+      },
+    };
+    openTrack(player, track, { ...NOTIFICATION_CONTROLS, customStopAction: this.stopAction });
+    player.setCurrentListener((playing: Playing) => {
+      this.step('updateSongDuration', playing.duration > 0 ? playing.duration : null);
+      console.log(String(variable.songduration));
+    });
+    this.step('markPlaying');
+    this.step('showMiniPlayer');
+    if (!variable.songpage && this.host.isMounted()) {
+      void this.host.navigator.showModalBottomSheet(() => createElement(SongPlayer), {
+        scrollControlled: true,
+      });
+    } else {
+      dismissPlayOverlay();
+    }
+    this.step('showMiniPlayer');
+  }
+
+  private stepAndPlay(direction: 1 | -1): void {
+    const s = stepQueue(variable.songIndex, variable.playlist.length, direction);
+    this.step(direction === 1 ? 'incrementSongIndex' : 'decrementSongIndex');
+    if (s.atEdge && this.traits.edgeNoop) this.host.update();
+    const song = s.play === null ? undefined : variable.playlist[s.play];
+    if (song) void this.playsong(song);
+  }
+
+  /** The notification's stop, in every form: playback ends, no next song, the full player closes. */
+  private stopAction = (): void => {
+    cancelPendingPlays();
+    this.step('moveSongIndexPastEnd');
+    void this.player.stop();
+    this.step('markNotPlaying');
+    this.step('markSongPageClosed');
+    this.step('hideMiniPlayer');
+    closeFullPlayers();
+  };
+
+  private notificationActions(): Pick<
+    NotificationSettings,
+    'customNextAction' | 'customPrevAction' | 'customStopAction'
+  > {
+    const next = this.traits.next;
+    return {
+      customNextAction: () => {
+        if (next === 'playNext') {
+          console.log('nextclicked');
+          void this.playNextSong();
+          return;
+        }
+        if (next === 'hideThenEnd') this.step('hideMiniPlayer');
+        void this.player.stop({ asTrackEnd: true });
+      },
+      customPrevAction: () => void this.playPreSong(),
+      customStopAction: this.stopAction,
+    };
+  }
+}
+
+/** One PlayTrio per screen state, bound to the screen's redraw and stack. */
+export function usePlayTrio(
+  form: PlayForm,
+  options?: PlayTrioOptions & { repository?: SongPlayerControllerRepository },
+): PlayTrio {
+  const update = useRedraw();
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [trio] = useState(
+    () =>
+      new PlayTrio(
+        form,
+        { update, navigator, isMounted: () => mounted.current },
+        options?.repository,
+        options,
+      ),
+  );
+  return trio;
+}
+
+/** Tests start from a player nobody has played on. */
+export function resetPlayTrioForTests(): void {
+  playGeneration = 0;
+  latestUpdate = null;
+  openFullPlayers.clear();
+}
