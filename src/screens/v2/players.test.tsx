@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer } from '../../platform/audio';
+import { setImageCache, type ImageCache } from '../../platform/image';
+import { PageStack, getRootNavigator } from '../../platform/navigation';
+import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { Bottonplayer } from './bottom_player';
+import { resetPlayTrioForTests } from './play_trio';
+import { SongPlayer, sliderValues } from './song_player';
+import { data, resetDataForTests } from './Tab_screen/data';
+import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
+
+const SETTINGS = {
+  nextEnabled: true,
+  prevEnabled: true,
+  stopEnabled: true,
+  playPauseEnabled: true,
+  seekBarEnabled: true,
+};
+
+let player: FakeAudioPlayer;
+
+// jsdom has none; the slider only measures its thumb with it.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+async function openTrack(title = 'Song A') {
+  await player.open(
+    { path: 'http://store.test/a.mp3', metas: { title, artist: 'Album A', image: '' } },
+    SETTINGS,
+  );
+}
+
+/** A sheet holding the full player over a bare page, as the play pattern opens it. */
+async function openSheet() {
+  render(<PageStack initial={() => <div data-testid="host" />} browserHistory={false} />);
+  await act(async () => {
+    void getRootNavigator()!.showModalBottomSheet(() => <SongPlayer />, { scrollControlled: true });
+  });
+}
+
+beforeEach(() => {
+  resetVariablesForTests();
+  resetDataForTests();
+  resetPlayTrioForTests();
+  resetOverlay();
+  player = new FakeAudioPlayer();
+  setAudioPlayerFactory(() => player);
+  // Pictures draw nothing here; these tests are about the controls.
+  setImageCache({
+    acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {} }),
+  } as unknown as ImageCache);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  setImageCache(null);
+  vi.restoreAllMocks();
+});
+
+describe('seek slider', () => {
+  it.each([
+    // has track, position, duration -> value, max, texts
+    [false, 5000, 10000, 0, 0, '00.0', '00.0'],
+    [true, 5000, 0, 0, 0, '00.0', '00.0'],
+    [true, 4200, 187000, 4, 187, '00:04', '03:07'],
+    [true, 15000, 10000, 10, 10, '00:10', '00:10'],
+    [true, -300, 10000, 0, 10, '00:00', '00:10'],
+    [true, Number.NaN, 10000, 0, 0, '00.0', '00.0'],
+  ])('track %s at %i of %i: value %i of %i', (has, pos, dur, value, max, posText, durText) => {
+    expect(sliderValues(has, pos, dur)).toEqual({ value, max, positionText: posText, durationText: durText });
+  });
+
+  it('never shows a position past the end, and seeks only within the track', async () => {
+    await openTrack();
+    player.setDuration(10_000);
+    await openSheet();
+    act(() => player.setPosition(15_000));
+    const thumb = screen.getByRole('slider');
+    expect(thumb).toHaveAttribute('aria-valuemax', '10');
+    expect(thumb).toHaveAttribute('aria-valuenow', '10');
+    act(() => player.setPosition(3_000));
+    fireEvent.keyDown(thumb, { key: 'End' });
+    fireEvent.keyDown(thumb, { key: 'PageUp' });
+    const seeks = player.calls.filter((c) => c.op === 'seek').map((c) => c.args[0] as number);
+    expect(seeks.length).toBeGreaterThan(0);
+    for (const ms of seeks) expect(ms).toBeGreaterThanOrEqual(0);
+    for (const ms of seeks) expect(ms).toBeLessThanOrEqual(10_000);
+  });
+
+  it('with no track the slider stands at 0 and does not move', async () => {
+    await openSheet();
+    const thumb = screen.getByRole('slider');
+    expect(thumb).toHaveAttribute('aria-valuenow', '0');
+    fireEvent.keyDown(thumb, { key: 'End' });
+    expect(player.ops).not.toContain('seek');
+    expect(screen.getByTestId('songplayer-position')).toHaveTextContent('00.0');
+  });
+});
+
+describe('full player', () => {
+  it("takes the tap's status down as it opens, and marks itself open and then closed", async () => {
+    showStatus('Playing...');
+    await openTrack();
+    await openSheet();
+    expect(overlayState().kind).toBe('none');
+    expect([variable.songpage, data.play]).toEqual([true, true]);
+    expect(screen.getByTestId('songplayer-title')).toHaveTextContent('SONG A');
+    fireEvent.click(screen.getByTestId('songplayer-close'));
+    expect(variable.songpage).toBe(false);
+  });
+
+  it("the notification's stop closes it, so a later play can open a new one", async () => {
+    await openTrack();
+    await openSheet();
+    // The stop a play of the pattern hands the notification.
+    const { PlayTrio } = await import('./play_trio');
+    const trio = new PlayTrio(
+      'list',
+      { update: (c) => c?.(), navigator: getRootNavigator()!, isMounted: () => true },
+      { getSongURL: async () => 'http://store.test/b.mp3' } as never,
+      { keyValue: () => Promise.reject(new Error('none')) },
+    );
+    await act(() => trio.playsong({ songName: 'B', fileName: 'b.mp3' }));
+    expect(screen.getAllByTestId('songplayer')).toHaveLength(1);
+    await act(async () => player.action('stop')!());
+    // The sheet has left its stack (its exit motion may still be drawing).
+    expect(getRootNavigator()!.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(variable.songpage).toBe(false);
+  });
+
+  it('next ends the track as a track end and hides the mini player', async () => {
+    await openTrack();
+    variable.miniopen = true;
+    const finished = vi.fn();
+    player.setFinishedListener(finished);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('songplayer-next'));
+    expect(finished).toHaveBeenCalledOnce();
+    expect(variable.miniopen).toBe(false);
+  });
+
+  it('play/pause follows the player and flips the flag', async () => {
+    await openTrack();
+    await openSheet();
+    const button = screen.getByTestId('songplayer-playpause');
+    expect(button).toHaveAttribute('data-state', 'playing');
+    fireEvent.click(button);
+    expect(player.isPlaying.value).toBe(false);
+    expect(button).toHaveAttribute('data-state', 'paused');
+    expect(data.play).toBe(false);
+  });
+});
+
+describe('mini player', () => {
+  it('takes no room while miniopen is false', () => {
+    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />);
+    expect(screen.queryByTestId('bottonplayer')).toBeNull();
+  });
+
+  it('shows the track, pauses, and its close stops playback for good', async () => {
+    await openTrack();
+    variable.miniopen = true;
+    variable.playlist = [{ songName: 'A' }, { songName: 'B' }];
+    const finished = vi.fn();
+    player.setFinishedListener(finished);
+    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />);
+    expect(screen.getByTestId('bottonplayer-title')).toHaveTextContent('Song A');
+    fireEvent.click(screen.getByTestId('bottonplayer-playpause'));
+    expect([player.isPlaying.value, data.play]).toEqual([false, false]);
+    fireEvent.click(screen.getByTestId('bottonplayer-close'));
+    expect(screen.queryByTestId('bottonplayer')).toBeNull();
+    expect(finished).not.toHaveBeenCalled();
+    expect([player.current.value, variable.songIndex, variable.miniopen]).toEqual([null, 2, false]);
+  });
+
+  it('a tap on the bar opens the full player', async () => {
+    await openTrack();
+    variable.miniopen = true;
+    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />);
+    await act(async () => fireEvent.click(screen.getByTestId('bottonplayer')));
+    expect(screen.getByTestId('songplayer')).toBeInTheDocument();
+  });
+});
