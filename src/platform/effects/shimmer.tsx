@@ -1,0 +1,80 @@
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+
+interface ShimmerColours {
+  baseColor: string;
+  highlightColor: string;
+  periodMs: number;
+}
+
+const ShimmerContext = createContext<ShimmerColours | null>(null);
+
+const KEYFRAMES_ID = 'tivaro-shimmer-keyframes';
+
+function installKeyframes(): void {
+  if (typeof document === 'undefined' || document.getElementById(KEYFRAMES_ID)) return;
+  const style = document.createElement('style');
+  style.id = KEYFRAMES_ID;
+  // Shapes share the viewport as their background box, so one sweep runs across all of them.
+  style.textContent =
+    '@keyframes tivaro-shimmer{from{background-position:-100vw 0}to{background-position:100vw 0}}';
+  document.head.appendChild(style);
+}
+
+export interface ShimmerProps {
+  baseColor: string;
+  highlightColor: string;
+  /** One sweep, left to right, in milliseconds. */
+  periodMs?: number;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The shimmer effect: every `ShimmerShape` inside takes the base colour with a highlight band
+ * sweeping across it, as white shapes under a shimmer would.
+ */
+export function Shimmer({ baseColor, highlightColor, periodMs = 1500, children, style, testId }: ShimmerProps) {
+  installKeyframes();
+  return (
+    <ShimmerContext.Provider value={{ baseColor, highlightColor, periodMs }}>
+      <div data-testid={testId} aria-busy="true" style={style}>
+        {children}
+      </div>
+    </ShimmerContext.Provider>
+  );
+}
+
+export interface ShimmerShapeProps {
+  width: number | string;
+  height: number | string;
+  radius?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A solid shape inside a `Shimmer`; outside one it is plain white. */
+export function ShimmerShape({ width, height, radius = 0, style, testId }: ShimmerShapeProps) {
+  const colours = useContext(ShimmerContext);
+  const paint: CSSProperties = colours
+    ? {
+        backgroundColor: colours.baseColor,
+        backgroundImage: `linear-gradient(90deg, ${colours.baseColor} 0%, ${colours.highlightColor} 50%, ${colours.baseColor} 100%)`,
+        backgroundSize: '100vw 100%',
+        backgroundRepeat: 'no-repeat',
+        backgroundAttachment: 'fixed',
+        animation: `tivaro-shimmer ${colours.periodMs}ms linear infinite`,
+      }
+    : { backgroundColor: '#FFFFFF' };
+  return (
+    <div
+      data-testid={testId}
+      style={{ width, height, borderRadius: radius, flex: 'none', ...paint, ...style }}
+    />
+  );
+}
+
+/** The base colour of the surrounding shimmer, for glyphs that cannot take the sweep. */
+export function useShimmerBase(): string {
+  return useContext(ShimmerContext)?.baseColor ?? '#FFFFFF';
+}
