@@ -59,19 +59,20 @@ export function AutoCarousel({
     >
       <div style={{ display: 'flex', height: '100%' }}>
         {slides.map((slide, i) => (
-          <div
-            key={i}
-            data-testid={`${testId}-page`}
-            aria-current={i === selected ? 'true' : undefined}
-            style={{
-              flex: `0 0 ${viewportFraction * 100}%`,
-              minWidth: 0,
-              height: '100%',
-              transform: enlargeCenter && i !== selected ? 'scale(0.82)' : 'scale(1)',
-              transition: `transform ${moveMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-            }}
-          >
-            {slide}
+          // Embla moves the page itself (looping pages get their own transform), so the scale
+          // goes on an inner box.
+          <div key={i} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
+            <div
+              data-testid={`${testId}-page`}
+              aria-current={i === selected ? 'true' : undefined}
+              style={{
+                height: '100%',
+                transform: enlargeCenter && i !== selected ? 'scale(0.82)' : 'scale(1)',
+                transition: `transform ${moveMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+              }}
+            >
+              {slide}
+            </div>
           </div>
         ))}
       </div>

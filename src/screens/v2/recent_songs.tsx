@@ -27,6 +27,8 @@ export function Recentsongs() {
       variable.miniopen = true;
     });
     try {
+      // Lists restored at unequal lengths can leave an entry without an address.
+      if (!stored) throw new Error('entry has no address');
       // The lists keep no store token: a store entry is signed anew, a podcast's stream plays as stored.
       const path = await replayAddress(stored, repository);
       const opening = player.open(

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { AutoCarousel, CAROUSEL_STEP_MS } from './carousel';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const slides = Array.from({ length: 9 }, (_, i) => (
+  <div key={i} style={{ height: '100%', background: `hsl(${i * 40} 60% 40%)` }}>
+    banner {i + 1}
+  </div>
+));
+
+const selected = () => Number(screen.getByTestId('carousel').getAttribute('data-selected'));
+
+describe('auto-playing carousel', () => {
+  it('moves on by one page every 3 seconds and wraps from the last page to the first', async () => {
+    // Only the clock is faked: the move itself still animates on real frames.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    render(
+      <div style={{ width: 390 }}>
+        <AutoCarousel slides={slides} height={150} />
+      </div>,
+    );
+    await act(async () => {});
+    expect(selected()).toBe(0);
+
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_STEP_MS - 50));
+    expect(selected()).toBe(0);
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(selected()).toBe(1);
+
+    const seen: number[] = [];
+    for (let step = 0; step < 8; step++) {
+      await act(async () => vi.advanceTimersByTime(CAROUSEL_STEP_MS));
+      seen.push(selected());
+    }
+    expect(seen).toEqual([2, 3, 4, 5, 6, 7, 8, 0]);
+  });
+
+  it('draws the centre page full size and its neighbours smaller', async () => {
+    render(
+      <div style={{ width: 390 }}>
+        <AutoCarousel slides={slides} height={150} />
+      </div>,
+    );
+    await act(async () => {});
+    const pages = screen.getAllByTestId('carousel-page');
+    expect(pages[0].getBoundingClientRect().width).toBeCloseTo(390 * 0.95, 0);
+    expect(pages[0].style.transform).toBe('scale(1)');
+    expect(pages[1].style.transform).not.toBe('scale(1)');
+  });
+});
