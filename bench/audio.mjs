@@ -1,0 +1,137 @@
+// Tap-to-playing: from the tap on a song card to the audio element's `playing` event, in the
+// real app (address request, store authorisation, open, first sound), beside a bare audio element
+// playing the same object on an address signed here in node, in the same page and run.
+//
+// benchAudio({ page, appUrl, services }) returns
+// { appMedianMs, appP95Ms, bareMedianMs, bareP95Ms, ratio, plays }.
+// No address or token is ever returned or printed.
+
+const PLAYS = 20;
+
+/** Watches every media element the page plays: the time of its `playing` and of the last tap. */
+const INIT = () => {
+  window.__bench = { tapAt: 0, playingAt: 0, appAudio: null };
+  addEventListener('click', () => (window.__bench.tapAt = performance.now()), true);
+  const seen = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!seen.has(this)) {
+      seen.add(this);
+      this.addEventListener('playing', () => (window.__bench.playingAt = performance.now()));
+      if (!this.dataset.bare) window.__bench.appAudio = this;
+    }
+    return play.apply(this, args);
+  };
+};
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[i];
+}
+
+const round = (n) => Math.round(n * 10) / 10;
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: round(percentile(sorted, 50)), p95: round(percentile(sorted, 95)) };
+}
+
+/** A fresh store token, the way the app's repository asks for one. */
+async function signedAddress(services, bareAddress) {
+  const credential = services.env?.VITE_STORE_ACCOUNT_CREDENTIAL;
+  if (!credential) throw new Error('no store credential in the services settings');
+  const reply = await fetch(`${services.urls.storeApi}/b2api/v2/b2_authorize_account`, {
+    headers: { Authorization: `Basic ${credential}` },
+  });
+  if (!reply.ok) throw new Error(`store authorisation refused (${reply.status})`);
+  const { authorizationToken } = await reply.json();
+  return `${bareAddress}?Authorization=${encodeURIComponent(authorizationToken)}`;
+}
+
+async function toHome(page, appUrl) {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await page.getByTestId('home').waitFor({ timeout: 20000 });
+  await page.getByTestId('song-card').first().waitFor({ timeout: 20000 });
+}
+
+/** Closes the full player and the mini player, so the next tap starts from silence. */
+async function quiet(page) {
+  const close = page.getByTestId('songplayer-close');
+  if (await close.count()) {
+    await close.first().click();
+    await page.getByTestId('songplayer').waitFor({ state: 'detached', timeout: 10000 });
+  }
+  const mini = page.getByTestId('bottonplayer-close');
+  if (await mini.count()) await mini.first().click();
+  await page.waitForFunction(() => !window.__bench.appAudio || window.__bench.appAudio.paused);
+}
+
+async function appPlay(page, index) {
+  const cards = page.getByTestId('song-card');
+  const count = await cards.count();
+  await page.evaluate(() => {
+    window.__bench.tapAt = 0;
+    window.__bench.playingAt = 0;
+  });
+  await cards.nth(index % count).click();
+  await page.waitForFunction(
+    () => window.__bench.playingAt > window.__bench.tapAt && window.__bench.tapAt > 0,
+    undefined,
+    {
+      timeout: 20000,
+    },
+  );
+  const ms = await page.evaluate(() => window.__bench.playingAt - window.__bench.tapAt);
+  // The object the app played, without its token (signed again in node for the bare element).
+  const bare = await page.evaluate(() => window.__bench.appAudio.src.split('?')[0]);
+  await quiet(page);
+  return { ms, bare };
+}
+
+async function barePlay(page, address) {
+  return page.evaluate(async (src) => {
+    const el = document.createElement('audio');
+    el.dataset.bare = '1';
+    el.preload = 'auto';
+    const done = new Promise((resolve, reject) => {
+      el.addEventListener('playing', resolve, { once: true });
+      el.addEventListener('error', () => reject(new Error('bare audio failed')), { once: true });
+    });
+    const t0 = performance.now();
+    el.src = src;
+    await el.play();
+    await done;
+    const ms = performance.now() - t0;
+    el.pause();
+    el.removeAttribute('src');
+    el.load();
+    return ms;
+  }, address);
+}
+
+export async function benchAudio({ page, appUrl, services }) {
+  await page.addInitScript(INIT);
+  await toHome(page, appUrl ?? services.urls.app);
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < PLAYS; i++) {
+    const played = await appPlay(page, i);
+    app.push(played.ms);
+    bare.push(await barePlay(page, await signedAddress(services, played.bare)));
+  }
+  const a = summary(app);
+  const b = summary(bare);
+  return {
+    appMedianMs: a.median,
+    appP95Ms: a.p95,
+    bareMedianMs: b.median,
+    bareP95Ms: b.p95,
+    ratio: round(a.median / b.median),
+    plays: PLAYS,
+  };
+}

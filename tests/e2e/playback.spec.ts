@@ -1,0 +1,229 @@
+// Playback end to end: real audio from the local store, the media notification's handlers as the
+// app registers them, and the mini and full players agreeing with what sounds.
+import type { Page } from '@playwright/test';
+import { appUrl, expect, test } from './fixtures';
+
+declare global {
+  interface Window {
+    __media: Record<string, ((details?: MediaSessionActionDetails) => void) | null>;
+    __audio: HTMLMediaElement | null;
+  }
+}
+
+/** Runs before the app: keeps the notification's handlers and the app's audio element at hand. */
+const INIT = () => {
+  window.__media = {};
+  window.__audio = null;
+  const session = navigator.mediaSession;
+  const set = session.setActionHandler.bind(session);
+  session.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
+    window.__media[action] = handler as never;
+    set(action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    window.__audio = this;
+    return play.call(this);
+  };
+};
+
+interface Sound {
+  playing: boolean;
+  at: number;
+  duration: number;
+  title: string | null;
+}
+
+function sound(page: Page): Promise<Sound> {
+  return page.evaluate(() => {
+    const a = window.__audio;
+    return {
+      playing: !!a && !a.paused && a.readyState >= 2 && a.hasAttribute('src'),
+      at: a?.currentTime ?? 0,
+      duration: a && Number.isFinite(a.duration) ? a.duration : 0,
+      title: navigator.mediaSession.metadata?.title ?? null,
+    };
+  });
+}
+
+async function media(page: Page, action: MediaSessionAction, details?: Partial<MediaSessionActionDetails>) {
+  await page.evaluate(
+    ([a, d]) => {
+      const handler = window.__media[a as string];
+      if (!handler) throw new Error(`no handler for ${a as string}`);
+      handler({ action: a, ...(d as object) } as MediaSessionActionDetails);
+    },
+    [action, details ?? {}] as const,
+  );
+}
+
+/** Waits until real sound of the named song is coming out. */
+async function hearing(page: Page, title: string) {
+  await expect
+    .poll(
+      async () => {
+        const s = await sound(page);
+        return s.playing && s.at > 0.2 ? s.title : null;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(title);
+}
+
+async function home(page: Page) {
+  await page.addInitScript(INIT);
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The first section of song cards shown, with its titles in order. */
+async function firstSongSection(page: Page) {
+  const card = page.getByTestId('song-card').first();
+  await expect(card, 'a list screen with song cards').toBeVisible({ timeout: 20_000 });
+  const section = page
+    .locator('section')
+    .filter({ has: page.getByTestId('song-card') })
+    .first();
+  const cards = section.getByTestId('song-card');
+  const names = await cards.getByTestId('song-name').allInnerTexts();
+  return { cards, names: names.map((n) => n.trim()) };
+}
+
+async function closeFullPlayer(page: Page) {
+  await page.getByTestId('songplayer-close').click();
+  await expect(page.getByTestId('songplayer')).toHaveCount(0);
+}
+
+test.describe('playback', () => {
+  test('a tap plays real audio, and the full and mini players show that song', async ({
+    page,
+    consoleLines,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+
+    const player = page.getByTestId('songplayer');
+    await expect(player).toBeVisible();
+    await expect(page.getByTestId('songplayer-title')).toHaveText(names[0].toUpperCase());
+    await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
+    await expect(page.getByTestId('songplayer-duration')).not.toHaveText('00.0');
+    // The overlay the tap put up is gone.
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+
+    await closeFullPlayer(page);
+    await expect(page.getByTestId('bottonplayer-title')).toHaveText(names[0]);
+    await expect(page.getByTestId('bottonplayer-playpause')).toHaveAttribute('data-state', 'playing');
+    expect(consoleLines.join('\n')).not.toMatch(/Authorization=/);
+  });
+
+  test('the track ends and the next song of the section starts', async ({ page }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names.length < 2, 'the section has one song');
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+    const { duration } = await sound(page);
+    await media(page, 'seekto', { seekTime: Math.max(0, duration - 0.4) });
+    await hearing(page, names[1]);
+    await expect(page.getByTestId('songplayer')).toHaveCount(1);
+    await expect(page.getByTestId('songplayer-title')).toHaveText(names[1].toUpperCase());
+  });
+
+  test('next, previous and stop from the media notification', async ({ page }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names.length < 2, 'the section has one song');
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+
+    await media(page, 'nexttrack');
+    await hearing(page, names[1]);
+    await media(page, 'previoustrack');
+    await hearing(page, names[0]);
+
+    await media(page, 'stop');
+    await expect.poll(async () => (await sound(page)).playing).toBe(false);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    // Nothing starts after the stop.
+    await page.waitForTimeout(1500);
+    expect((await sound(page)).playing).toBe(false);
+
+    // A later play opens exactly one full player.
+    await cards.nth(1).click();
+    await hearing(page, names[1]);
+    await expect(page.getByTestId('songplayer')).toHaveCount(1);
+  });
+
+  test('seek, pause and resume, from the full player and the mini player', async ({ page }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+
+    const thumb = page.getByTestId('songplayer-slider-thumb');
+    await expect(thumb).toHaveAttribute('aria-valuemax', /^[1-9]\d*$/);
+    const max = Number(await thumb.getAttribute('aria-valuemax'));
+    await thumb.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await sound(page)).at).toBeGreaterThan(max - 3);
+    expect(Number(await thumb.getAttribute('aria-valuenow'))).toBeLessThanOrEqual(max);
+    // Back to the start, so the song does not end under the test.
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await sound(page)).at).toBeLessThan(2);
+
+    await page.getByTestId('songplayer-playpause').click();
+    await expect.poll(async () => (await sound(page)).playing).toBe(false);
+    await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'paused');
+    const pausedAt = (await sound(page)).at;
+
+    await closeFullPlayer(page);
+    const mini = page.getByTestId('bottonplayer-playpause');
+    await expect(mini).toHaveAttribute('data-state', 'paused');
+    await mini.click();
+    await expect(mini).toHaveAttribute('data-state', 'playing');
+    await expect.poll(async () => (await sound(page)).at).toBeGreaterThan(pausedAt + 0.3);
+
+    // The mini player opens the full player, which shows the same song, playing.
+    await page.getByTestId('bottonplayer').click();
+    await expect(page.getByTestId('songplayer-title')).toHaveText(names[0].toUpperCase());
+    await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
+  });
+
+  test('closing the mini player stops the song for good', async ({ page }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+    await closeFullPlayer(page);
+    await page.getByTestId('bottonplayer-close').click();
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    await expect.poll(async () => (await sound(page)).playing).toBe(false);
+    await media(page, 'nexttrack').catch(() => undefined);
+    await page.waitForTimeout(1000);
+    expect((await sound(page)).playing).toBe(false);
+  });
+});
+
+test.describe('playback failures', () => {
+  // The browser reports the refused download itself.
+  test.use({ allowConsoleErrors: [/status of 404/] });
+
+  test('a song the store refuses resets the players and says so', async ({ page }) => {
+    await home(page);
+    const { cards } = await firstSongSection(page);
+    await page.route('**/file/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await cards.nth(0).click();
+    await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+  });
+});
