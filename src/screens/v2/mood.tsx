@@ -10,7 +10,8 @@ import { PlaylistRepository } from '../../repository/playlist';
 import { Bottonplayer } from './bottom_player';
 import { MyHome } from './homepage';
 import { data } from './Tab_screen/data';
-import { FONT, NAVY, ORANGE, ShimmerRow, TEAL, tabDeps, useHomeTab } from './Tab_screen/tab_frame';
+import { FONT, NAVY, ORANGE, TEAL, tabDeps, useHomeTab } from './Tab_screen/tab_frame';
+import { shimmer } from '../../widgets/shimmer';
 import { variable } from './variable';
 
 /** The playlist page: its header with counters and "Play All", and its songs. */
@@ -24,7 +25,8 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
     variable.catlist = [];
     return new PlaylistRepository(tabDeps());
   });
-  const tab = useHomeTab(() => {});
+  // The page's copy is the list form step for step.
+  const tab = useHomeTab(() => {}, 'setCurrentSong+clearRadioFlag');
   const { update, navigator, trio } = tab;
   const latest = useRef(0);
 
@@ -84,10 +86,8 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
           name="playlist-songs"
           request={request}
           placeholder={
-            <div style={{ height: '80vh', display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-              <div style={{ width: '90%', height: 64 }}>
-                <ShimmerRow height={64} />
-              </div>
+            <div style={{ height: '80vh', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+              {shimmer()}
             </div>
           }
           render={(songs) => <SongRows songs={songs} onPlay={(row) => playRow(songs, row)} />}

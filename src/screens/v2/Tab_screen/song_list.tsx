@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { assetUrl } from '../../../platform/icons';
+import { search } from '../../../widgets/search';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/navigation';
 import { useRedraw } from '../../../platform/redraw';
 import { MyHome } from '../homepage';
@@ -86,22 +86,12 @@ function SearchBanner({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      data-testid="search-banner"
       aria-label="Search"
       onClick={onTap}
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        display: 'block',
-        height: 56,
-        margin: '8px 12px 0',
-        borderRadius: 12,
-        backgroundImage: `url("${assetUrl('images/SearchBar.png')}"), ${pageGradient(11)}`,
-        backgroundSize: 'contain, cover',
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'center',
-      }}
-    />
+      style={{ all: 'unset', cursor: 'pointer', display: 'block', height: 64, overflow: 'hidden' }}
+    >
+      {search(null, 11)}
+    </button>
   );
 }
 

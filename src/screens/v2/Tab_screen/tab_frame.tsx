@@ -13,7 +13,7 @@ import {
 import { PullToRefresh, PULL_SCROLLER, type PullToRefreshHandle } from '../../../platform/effects/pull_to_refresh';
 import { NetworkImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
-import { dismiss, showError, showSnackBar, showStatus } from '../../../platform/overlay';
+import { dismiss, showSnackBar, showStatus } from '../../../platform/overlay';
 import { useRedraw, type Update } from '../../../platform/redraw';
 import { LoadingSection } from '../../../platform/section';
 import type { RepositoryDeps } from '../../../repository/deps';
@@ -23,10 +23,11 @@ import { SingerListRepository } from '../../../repository/singers';
 import { MusicService } from '../../../service/music.service';
 import type { Playlist } from '../../../model/playlist';
 import type { Singer } from '../../../model/singer';
+import { shimmerhori } from '../../../widgets/shimmer';
 import { Bottonplayer } from '../bottom_player';
 import { Mood } from '../mood';
+import { usePlayTrio as usePlayTrioOf, type Opening, type PlayForm, type PlayTrio } from '../play_trio';
 import { variable, type SongRecord } from '../variable';
-import { data } from './data';
 
 // ---- look ----------------------------------------------------------------------------------
 
@@ -73,105 +74,17 @@ export function tabDeps(): RepositoryDeps | undefined {
   return depsForTests;
 }
 
-// The shared play pattern is landing beside this file; until then a small stand-in plays the song
-// so the lists can be used. Every screen of the tabs gets it from here, so the switch is one line.
-export type PlayForm = 'list' | 'fullPlayer' | 'languageTab';
-export interface PlayTrioLike {
-  playsong(song: SongRecord): Promise<void>;
-  playNextSong(): Promise<void>;
-  playPreSong(): Promise<void>;
-}
+export type { PlayForm } from '../play_trio';
+export { durationText, replayAddress } from '../play_trio';
+export type PlayTrioLike = Pick<PlayTrio, 'playsong' | 'playNextSong' | 'playPreSong'>;
 
-class StandInTrio implements PlayTrioLike {
-  constructor(
-    private readonly host: { update: Update; isMounted(): boolean },
-    private readonly repository: SongPlayerControllerRepository,
-  ) {}
-
-  async playsong(song: SongRecord): Promise<void> {
-    showStatus('Playing...');
-    const player = variable.assetsAudioPlayer;
-    try {
-      const url = await this.repository.getSongURL(song);
-      void player.stop();
-      this.host.update(() => {
-        variable.songData = song;
-        variable.radio = false;
-        data.play = false;
-      });
-      await player.open(
-        { path: url, metas: { title: song.songName, artist: song.albumName, image: song.songPoster } },
-        {
-          nextEnabled: true,
-          prevEnabled: true,
-          stopEnabled: true,
-          playPauseEnabled: true,
-          seekBarEnabled: true,
-          customNextAction: () => void this.playNextSong(),
-          customPrevAction: () => void this.playPreSong(),
-          customStopAction: () => void player.stop(),
-        },
-      );
-      player.setFinishedListener(() => void this.playNextSong());
-      this.host.update(() => {
-        data.play = true;
-        variable.miniopen = true;
-      });
-      dismiss();
-    } catch {
-      this.host.update(() => {
-        data.play = false;
-        variable.miniopen = false;
-      });
-      showError('This song cannot be played now');
-    }
-  }
-
-  async playNextSong(): Promise<void> {
-    this.host.update(() => (variable.songIndex += 1));
-    const next = variable.playlist[variable.songIndex];
-    if (next) await this.playsong(next);
-  }
-
-  async playPreSong(): Promise<void> {
-    this.host.update(() => (variable.songIndex -= 1));
-    const prev = variable.playlist[variable.songIndex];
-    if (prev) await this.playsong(prev);
-  }
-}
-
-/** Minutes and seconds of a duration: 3 min 7 s gives "03:07"; hours are dropped. */
-export function durationText(ms: number): string {
-  const total = Math.floor(Math.abs(ms) / 1000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
-}
-
-/** A recently played entry's playable address: a store entry signed anew, any other as stored. */
-export async function replayAddress(
-  storedUrl: string,
-  repository: SongPlayerControllerRepository,
-): Promise<string> {
-  const base = `${repository.configuration.downloadBaseUrl}/`;
-  if (!storedUrl.startsWith(base)) return storedUrl;
-  const bare = storedUrl.split('?')[0];
-  const token = await repository.authorizeCloudService();
-  return `${bare}?Authorization=${encodeURIComponent(token)}`;
-}
-
-/** One play pattern per screen state, with its own store repository. */
-export function usePlayTrio(form: PlayForm): PlayTrioLike {
-  void form;
-  const update = useRedraw();
-  const mounted = useMounted();
-  const [trio] = useState(
-    () =>
-      new StandInTrio(
-        { update, isMounted: () => mounted.current },
-        new SongPlayerControllerRepository(tabDeps()),
-      ),
-  );
-  return trio;
+/**
+ * One play pattern per screen state, with its own store repository. The home tabs' copies open a
+ * play by storing the song and clearing the radio flag in one update.
+ */
+export function usePlayTrio(form: PlayForm, opening?: Opening): PlayTrio {
+  const [repository] = useState(() => new SongPlayerControllerRepository(tabDeps()));
+  return usePlayTrioOf(form, { repository, opening, keyValue: tabDeps()?.keyValue });
 }
 
 export function useMounted() {
@@ -187,25 +100,11 @@ export function useMounted() {
 
 // ---- placeholders --------------------------------------------------------------------------
 
-/** The shimmering row placeholder of a section; fills its box. */
+/** The shimmering row placeholder of a section, in the box it fills. */
 export function ShimmerRow({ height = '100%' }: { height?: number | string }) {
   return (
-    <div data-testid="section-placeholder" style={{ height, display: 'flex', gap: 10, overflow: 'hidden' }}>
-      {Array.from({ length: 5 }, (_, i) => (
-        <div
-          key={i}
-          className="tivaro-shimmer"
-          style={{
-            flex: '0 0 110px',
-            height: '100%',
-            borderRadius: 10,
-            background: `linear-gradient(100deg, ${PLACEHOLDER} 30%, #5a566e 50%, ${PLACEHOLDER} 70%)`,
-            backgroundSize: '300% 100%',
-            animation: 'tivaro-shimmer 1.4s linear infinite',
-          }}
-        />
-      ))}
-      <style>{'@keyframes tivaro-shimmer{from{background-position:100% 0}to{background-position:0 0}}'}</style>
+    <div data-testid="section-placeholder" style={{ height, overflow: 'hidden' }}>
+      {shimmerhori()}
     </div>
   );
 }
@@ -584,10 +483,10 @@ export interface HomeTab {
 }
 
 /** What every song tab makes when its state is made. */
-export function useHomeTab(refreshBody: () => void): HomeTab {
+export function useHomeTab(refreshBody: () => void, opening: Opening = 'setCurrentSongRadioOff'): HomeTab {
   const update = useRedraw();
   const navigator = useNavigator();
-  const trio = usePlayTrio('list');
+  const trio = usePlayTrio('list', opening);
   const refresher = useRef<PullToRefreshHandle | null>(null);
   const mounted = useMounted();
   const body = useRef(refreshBody);
