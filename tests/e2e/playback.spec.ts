@@ -90,7 +90,11 @@ async function firstSongSection(page: Page) {
     .first();
   const cards = section.getByTestId('song-card');
   const names = await cards.getByTestId('song-name').allInnerTexts();
-  return { cards, names: names.map((n) => n.trim()) };
+  // Every home tab carries its own mini player: the one of the tapped card's tab is the one shown.
+  const tab = section.locator(
+    "xpath=ancestor::*[@data-testid and not(starts-with(@data-testid,'section-'))][1]",
+  );
+  return { cards, names: names.map((n) => n.trim()), mini: (id: string) => tab.getByTestId(id) };
 }
 
 async function closeFullPlayer(page: Page) {
@@ -104,7 +108,7 @@ test.describe('playback', () => {
     consoleLines,
   }) => {
     await home(page);
-    const { cards, names } = await firstSongSection(page);
+    const { cards, names, mini } = await firstSongSection(page);
     await cards.nth(0).click();
     await hearing(page, names[0]);
 
@@ -117,8 +121,8 @@ test.describe('playback', () => {
     await expect(page.getByText('Playing...')).toHaveCount(0);
 
     await closeFullPlayer(page);
-    await expect(page.getByTestId('bottonplayer-title')).toHaveText(names[0]);
-    await expect(page.getByTestId('bottonplayer-playpause')).toHaveAttribute('data-state', 'playing');
+    await expect(mini('bottonplayer-title')).toHaveText(names[0]);
+    await expect(mini('bottonplayer-playpause')).toHaveAttribute('data-state', 'playing');
     expect(consoleLines.join('\n')).not.toMatch(/Authorization=/);
   });
 
@@ -163,7 +167,7 @@ test.describe('playback', () => {
 
   test('seek, pause and resume, from the full player and the mini player', async ({ page }) => {
     await home(page);
-    const { cards, names } = await firstSongSection(page);
+    const { cards, names, mini: inTab } = await firstSongSection(page);
     await cards.nth(0).click();
     await hearing(page, names[0]);
 
@@ -186,25 +190,25 @@ test.describe('playback', () => {
     const pausedAt = (await sound(page)).at;
 
     await closeFullPlayer(page);
-    const mini = page.getByTestId('bottonplayer-playpause');
+    const mini = inTab('bottonplayer-playpause');
     await expect(mini).toHaveAttribute('data-state', 'paused');
     await mini.click();
     await expect(mini).toHaveAttribute('data-state', 'playing');
     await expect.poll(async () => (await sound(page)).at).toBeGreaterThan(pausedAt + 0.3);
 
     // The mini player opens the full player, which shows the same song, playing.
-    await page.getByTestId('bottonplayer').click();
+    await inTab('bottonplayer').click();
     await expect(page.getByTestId('songplayer-title')).toHaveText(names[0].toUpperCase());
     await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
   });
 
   test('closing the mini player stops the song for good', async ({ page }) => {
     await home(page);
-    const { cards, names } = await firstSongSection(page);
+    const { cards, names, mini } = await firstSongSection(page);
     await cards.nth(0).click();
     await hearing(page, names[0]);
     await closeFullPlayer(page);
-    await page.getByTestId('bottonplayer-close').click();
+    await mini('bottonplayer-close').click();
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect.poll(async () => (await sound(page)).playing).toBe(false);
     await media(page, 'nexttrack').catch(() => undefined);
