@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { appUrl, expect, test } from './fixtures';
+
+// Requests failed on purpose with page.route show up as failed loads.
+test.use({ allowConsoleErrors: [/Failed to load resource/] });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A mouse drag down from near the top of the shown tab's list, well past the indicator's height. */
+async function pullDown(page: Page, tab: string): Promise<void> {
+  const list = page.getByTestId(tab).locator('[data-pull-scroller]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
+  await page.mouse.up();
+}
+
+const catalogue = (path: string) => new RegExp(`/api/v1/musics${path}$`);
+
+test.describe('home tabs', () => {
+  test('every tab shows its sections', async ({ page, consoleLines }) => {
+    void consoleLines;
+    await openHome(page);
+
+    const all = page.getByTestId('all');
+    await expect(all.getByTestId('banner-carousel')).toBeVisible();
+    await expect(all.getByTestId('playlist-card').first()).toBeVisible();
+    await expect(all.getByTestId('singer-card').first()).toBeVisible();
+    await expect(all.getByTestId('regional-poster')).toHaveCount(7);
+    // The banners move on by themselves.
+    const carousel = all.getByTestId('banner-carousel');
+    await expect(carousel).toHaveAttribute('data-selected', '0');
+    await expect(carousel).toHaveAttribute('data-selected', '1', { timeout: 5000 });
+
+    const tabs: [number, string, string[]][] = [
+      [1, 'tophits', ['Your Top Songs', "Original 90's Hits"]],
+      [2, 'newsongs', ['Playlists', 'Trending Collections']],
+      [3, 'hits', ['Your Top Songs', "Original 90's Hits"]],
+    ];
+    for (const [i, id, titles] of tabs) {
+      await page.getByTestId(`tab-${i}`).click();
+      const tab = page.getByTestId(id);
+      await expect(tab).toBeVisible();
+      for (const title of titles) await expect(tab.getByRole('heading', { name: title })).toBeVisible();
+      await expect(tab.getByTestId('song-card').first()).toBeVisible();
+    }
+    await expect(page.getByTestId('newsongs').getByTestId('playlist-card').first()).toBeAttached();
+  });
+
+  test('a section shows its placeholder while its requests fail; a pull and "RETRY" bring the cards back', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openHome(page);
+    await page.route(catalogue('/get/top-hit-songs'), (route) => route.abort());
+    await page.getByTestId('tab-1').click();
+    const row = page.getByTestId('tophits').getByTestId('section-tophits-row');
+    await expect(row.getByTestId('section-placeholder')).toBeVisible();
+    await expect(row.getByTestId('song-card')).toHaveCount(0);
+
+    // Still failing: a pull runs, and 3 seconds later the snack bar offers "RETRY".
+    await pullDown(page, 'tophits');
+    await expect(page.getByTestId('tophits').getByTestId('pull-to-refresh')).toHaveAttribute(
+      'data-refreshing',
+      'true',
+    );
+    const snack = page.getByTestId('overlay-snackbar');
+    await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
+    await expect(row.getByTestId('section-placeholder')).toBeVisible();
+
+    // The service answers again: "RETRY" runs a whole new refresh, whose redraw fills the row.
+    await page.unroute(catalogue('/get/top-hit-songs'));
+    const asked = page.waitForRequest(catalogue('/get/top-hit-songs'));
+    await snack.getByRole('button', { name: 'RETRY' }).click();
+    await asked;
+    await expect(row.getByTestId('song-card').first()).toBeVisible();
+    await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
+  });
+
+  test('a playlist opens its page, and "Play All" plays its first song', async ({ page, consoleLines }) => {
+    void consoleLines;
+    await openHome(page);
+    const card = page.getByTestId('all').getByTestId('playlist-card').first();
+    await expect(card).toBeVisible();
+    await card.click();
+    const mood = page.getByTestId('mood');
+    await expect(mood).toBeVisible();
+    await expect(page.getByTestId('tab-host')).toHaveCount(0);
+    await expect(mood.getByTestId('playlist-counters')).toContainText('Followers140k');
+    const first = mood.getByTestId('playlist-song').first();
+    await expect(first).toBeVisible();
+    const firstTitle = (await first.locator('div div').first().textContent()) ?? '';
+
+    await mood.getByTestId('play-all').click();
+    await expect(page.getByTestId('songplayer')).toBeVisible();
+    await expect(page.getByTestId('songplayer-title')).toHaveText(firstTitle.toUpperCase(), { ignoreCase: true });
+    await expect(page.getByTestId('overlay-status')).toHaveCount(0);
+  });
+
+  test('a regional poster opens that language\'s song list page, and back leads home', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openHome(page);
+    const poster = page.locator('[data-testid="regional-poster"][data-language="bhojpuri"]');
+    await poster.scrollIntoViewIfNeeded();
+    await poster.click();
+    const list = page.getByTestId('songlist');
+    await expect(list).toHaveAttribute('data-language', 'bhojpuri');
+    await expect(list.getByRole('tab')).toHaveText(['All', 'Movies', 'Albums']);
+    await expect(list.getByTestId('language-tab-bhojpuriall').getByTestId('song-card').first()).toBeVisible();
+    expect(consoleLines).toContain('bhojpuri');
+
+    await page.goBack();
+    // A new home shell takes the page's place, inside the shell that held it.
+    await expect(page.getByTestId('tab-host').last()).toBeVisible();
+    await expect(page.getByTestId('songlist')).toHaveCount(0);
+  });
+
+  test('recently played survives a reload and replays from a freshly signed address', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openHome(page);
+    await page.getByTestId('tab-1').click();
+    const card = page.getByTestId('tophits').getByTestId('song-card').first();
+    await expect(card).toBeVisible();
+    const title = (await card.getByTestId('song-name').textContent()) ?? '';
+    await card.click();
+    await expect(page.getByTestId('songplayer')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.re_songname')))
+      .toContain(title);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.re_songurl'));
+    expect(stored).not.toMatch(/Authorization/i);
+
+    await page.reload();
+    await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('bar-music').click();
+    const grid = page.getByTestId('recentsongs');
+    await expect(grid.getByText('Recently Played')).toBeVisible();
+    const item = grid.getByTestId('recent-item').filter({ hasText: title });
+    await expect(item).toHaveCount(1);
+
+    const signed = page.waitForRequest((r) => /\/file\/korvana\/.+[?&]Authorization=/.test(r.url()));
+    await item.click();
+    await signed;
+    await expect(page.getByTestId('songplayer')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 })
+      .toBe('playing');
+  });
+});
