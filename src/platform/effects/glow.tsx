@@ -4,7 +4,7 @@ import { motion } from 'motion/react';
 export interface GlowProps {
   /** Pulses while true; when false the child is drawn still, with no glow at all. */
   animate: boolean;
-  /** How far the glow reaches beyond the child's edge, in pixels. */
+  /** The radius the glow grows to, from the child's centre, in pixels. */
   endRadius?: number;
   /** One pulse, in milliseconds. */
   durationMs?: number;
@@ -46,12 +46,17 @@ export function Glow({
           aria-hidden
           style={{
             position: 'absolute',
-            inset: -endRadius,
+            left: '50%',
+            top: '50%',
+            width: endRadius * 2,
+            height: endRadius * 2,
+            marginLeft: -endRadius,
+            marginTop: -endRadius,
             borderRadius: '50%',
             background: color,
             pointerEvents: 'none',
           }}
-          initial={{ scale: 0.3, opacity: 0.35 }}
+          initial={{ scale: 0.2, opacity: 0.45 }}
           animate={{ scale: 1, opacity: 0 }}
           transition={{
             duration: durationMs / 1000,

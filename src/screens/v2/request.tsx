@@ -1,4 +1,29 @@
-// The least form of this screen, until its full version lands.
+// The song request page at its least: its heading on page 3, the page switch otherwise, its own bar.
+import { useRedraw } from '../../platform/redraw';
+import { Bottom } from './bottom_navigation';
+import { indexPageBody, PAGE_GRADIENT } from './homepage';
+import { data } from './Tab_screen/data';
+
 export function Request() {
-  return <div data-testid="request">Request</div>;
+  const update = useRedraw();
+  const own = (
+    <div style={{ padding: '28px 20px', color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>Request Song</h1>
+    </div>
+  );
+  return (
+    <div
+      data-testid="request"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GRADIENT, color: '#FFFFFF' }}
+    >
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{indexPageBody(own)}</main>
+      <Bottom
+        onTap={(index) =>
+          update(() => {
+            data.indexpage = index;
+          })
+        }
+      />
+    </div>
+  );
 }
