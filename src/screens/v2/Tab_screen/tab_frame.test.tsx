@@ -160,6 +160,19 @@ describe('home tabs: sections', () => {
     expect(within(row).getAllByTestId('song-card').length).toBeLessThan(20);
   });
 
+  it('a row scrolled within its built cards does not build them again', async () => {
+    http.fallback = everything(40);
+    show(Tophits);
+    const row = await screen.findByTestId('section-tophits-row');
+    await waitFor(() => expect(within(row).getAllByTestId('song-card').length).toBeGreaterThan(0));
+    const likes = () => within(row).getAllByTestId('song-card').map((c) => c.textContent);
+    const before = likes();
+    const scroller = row.querySelector('[style*="overflow-x: auto"]') as HTMLElement;
+    scroller.scrollLeft = 30;
+    fireEvent.scroll(scroller);
+    expect(likes()).toEqual(before);
+  });
+
   it('writes the like line as each tab asks', async () => {
     show(Newsongs);
     const grid = await screen.findByTestId('section-trending-grid');

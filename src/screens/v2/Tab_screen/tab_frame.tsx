@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -134,38 +135,54 @@ export function VirtualRow({
   padding = 12,
 }: VirtualRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ left: 0, width: typeof window === 'undefined' ? 400 : window.innerWidth });
+  const rangeOf = useCallback(
+    (left: number, width: number) => ({
+      first: Math.max(0, Math.floor((left - padding) / itemExtent) - overscan),
+      last: Math.min(count - 1, Math.ceil((left + width - padding) / itemExtent) + overscan),
+    }),
+    [count, itemExtent, overscan, padding],
+  );
+  const [range, setRange] = useState(() => rangeOf(0, typeof window === 'undefined' ? 400 : window.innerWidth));
 
-  useLayoutEffect(() => {
+  const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setView({ left: el.scrollLeft, width: el.clientWidth || window.innerWidth });
+    const next = rangeOf(el.scrollLeft, el.clientWidth || window.innerWidth);
+    // Scrolling within the built items changes nothing, so cards are not built again mid-scroll.
+    setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+  }, [rangeOf]);
+
+  useLayoutEffect(() => {
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [measure]);
 
-  const first = Math.max(0, Math.floor((view.left - padding) / itemExtent) - overscan);
-  const last = Math.min(count - 1, Math.ceil((view.left + view.width - padding) / itemExtent) + overscan);
+  // Items already built keep their element until the host builds the row again (a new renderItem).
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the map belongs to one renderItem
+  const built = useMemo(() => new Map<number, ReactNode>(), [renderItem]);
   const items: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    items.push(
-      <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, left: padding + i * itemExtent }}>
-        {renderItem(i)}
-      </div>,
-    );
+  for (let i = range.first; i <= Math.min(range.last, count - 1); i++) {
+    let item = built.get(i);
+    if (item === undefined) {
+      item = (
+        <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, left: padding + i * itemExtent }}>
+          {renderItem(i)}
+        </div>
+      );
+      built.set(i, item);
+    }
+    items.push(item);
   }
 
   return (
     <div
       ref={scroller}
       data-testid={testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        setView((v) => (v.left === el.scrollLeft ? v : { left: el.scrollLeft, width: v.width }));
-      }}
+      onScroll={measure}
       style={{
         height,
         overflowX: 'auto',
