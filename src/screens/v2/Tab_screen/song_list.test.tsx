@@ -42,6 +42,17 @@ describe('song list page', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 
+  it.each([
+    ['Home, from the search page shown here', ['bar-search', 'bar-home'], 3],
+    ['the podcast icon', ['bar-podcast'], 3],
+  ])('%s makes exactly one new home shell', async (_, taps, page) => {
+    show('nepali');
+    for (const tap of taps) fireEvent.click(screen.getByTestId(tap));
+    await waitFor(() => expect(screen.queryByTestId('songlist')).toBeNull());
+    expect(screen.getAllByTestId('home')).toHaveLength(1);
+    expect(data.indexpage).toBe(page);
+  });
+
   it('back puts a new home shell in its place and keeps the page the bar chose', async () => {
     show('english');
     data.indexpage = 2;

@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { search } from '../../../widgets/search';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/navigation';
 import { useRedraw } from '../../../platform/redraw';
-import { MyHome } from '../homepage';
-import { Podcast } from '../podcast';
-import { Screen4, Screen5 } from '../profile';
-import { Recentsongs } from '../recent_songs';
-import { Searchpage } from '../search';
-import { variable } from '../variable';
+import { Bottom } from '../bottom_navigation';
+import { indexPageBody, MyHome } from '../homepage';
 import { data } from './data';
 import { BhojpuriAlbum, BhojpuriAll, BhojpuriMovies } from './language_tabs/bhojpuri/bhojpuri_tabs';
 import { EnglishAlbums, EnglishAll, EnglishMovies } from './language_tabs/english/english_tabs';
@@ -42,43 +38,6 @@ export function captionsFor(selectedLanguage: string): string[] {
   if (selectedLanguage === 'hindi') return HINDI_CAPTIONS;
   if (['english', 'tamil', 'telugu', 'kannada', 'bhojpuri'].includes(selectedLanguage)) return OTHER_CAPTIONS;
   return [];
-}
-
-// The home shell's page switch and bottom bar are landing beside this page; until then these
-// stand in for them with the same pages and the same callback.
-function indexPageBody(page: number, own: ReactNode): ReactNode {
-  if (page === 1) return <Searchpage />;
-  if (page === 2) return <Recentsongs />;
-  if (page === 3) return own;
-  if (page === 4) return <Podcast />;
-  return variable.isLoggedIn ? <Screen5 userDetails={variable.userDetails} /> : <Screen4 />;
-}
-
-function Bottom({ callback }: { callback: (page: number) => void }) {
-  const pages: [number, string][] = [
-    [3, 'Home'],
-    [1, 'Search'],
-    [2, 'Music'],
-    [5, 'Profile'],
-  ];
-  return (
-    <nav data-testid="bottom" style={{ display: 'flex', justifyContent: 'space-around', background: NAVY, padding: 8 }}>
-      {pages.map(([page, label]) => (
-        <button
-          key={label}
-          type="button"
-          aria-label={label}
-          onClick={() => {
-            data.indexpage = page;
-            callback(page);
-          }}
-          style={{ all: 'unset', cursor: 'pointer', color: data.indexpage === page ? ORANGE : '#fff', fontSize: 12 }}
-        >
-          {label}
-        </button>
-      ))}
-    </nav>
-  );
 }
 
 /** The search banner at the top of the page; a tap shows the search page here. */
@@ -136,11 +95,12 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
       data-language={selectedLanguage}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: NAVY, fontFamily: FONT }}
     >
-      <div style={{ flex: '1 1 0', minHeight: 0 }}>{indexPageBody(data.indexpage, own)}</div>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>{indexPageBody(own)}</div>
       <Bottom
-        callback={(page) => {
+        onTap={(page, { replacedPage }) => {
           update(() => (data.indexpage = page));
-          if (data.indexpage === 3) goHome();
+          // One tap makes at most one new home shell: the podcast icon has made its own.
+          if (data.indexpage === 3 && !replacedPage) goHome();
         }}
       />
     </div>
