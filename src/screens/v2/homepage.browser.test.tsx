@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { TabHost } from './homepage';
+import { resetVariablesForTests, variable } from './variable';
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const views = [0, 1, 2, 3, 4, 5].map((i) => {
+  const View = () => (
+    <div data-testid={`view-${i}`}>
+      <p>view {i}</p>
+      {/* A sideways-scrolling row, as the home tabs have. */}
+      <div data-testid={`row-${i}`} style={{ display: 'flex', overflowX: 'auto', height: 120 }}>
+        {[0, 1, 2, 3, 4, 5, 6, 7].map((t) => (
+          <div key={t} style={{ flex: '0 0 120px', height: 100, background: '#333', marginRight: 8 }} />
+        ))}
+      </div>
+    </div>
+  );
+  return View;
+});
+
+function host(onTabTap = vi.fn()) {
+  const r = render(
+    <div style={{ width: 390, height: 640 }}>
+      <TabHost views={views} onTabTap={onTabTap} onBannerTap={() => undefined} onMenu={() => undefined} />
+    </div>,
+  );
+  return { ...r, onTabTap };
+}
+
+/** A mouse drag from right to left across the tab views, as a swipe to the next tab. */
+async function swipeLeft(el: HTMLElement, y = el.getBoundingClientRect().top + 20) {
+  const box = el.getBoundingClientRect();
+  const at = (x: number) => ({ bubbles: true, clientX: x, clientY: y, button: 0, buttons: 1 });
+  el.dispatchEvent(new MouseEvent('mousedown', at(box.right - 30)));
+  for (let i = 1; i <= 10; i++) {
+    document.dispatchEvent(new MouseEvent('mousemove', at(box.right - 30 - i * 25)));
+    await pause(16);
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', at(box.right - 280)));
+}
+
+beforeEach(() => resetVariablesForTests());
+afterEach(() => cleanup());
+
+describe('tab host', () => {
+  it('opens on tabIndex when it is made, and only that tab view is built', async () => {
+    variable.tabIndex = 4;
+    host();
+    expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('4');
+    await waitFor(() => expect(screen.getByTestId('view-4')).toBeVisible());
+    expect(screen.queryByTestId('view-0')).toBeNull();
+  });
+
+  it('a caption tap reports its position; a swipe moves the tab without reporting', async () => {
+    const { onTabTap } = host();
+    await pause(100);
+    act(() => screen.getByTestId('tab-2').click());
+    expect(onTabTap).toHaveBeenCalledWith(2);
+    await waitFor(() => expect(screen.getByTestId('view-2')).toBeVisible());
+
+    await swipeLeft(screen.getByTestId('tab-view-2'));
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('3'));
+    expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-selected', 'true');
+    expect(onTabTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a swipe on a sideways-scrolling row inside a tab leaves the tab as it is', async () => {
+    host();
+    await pause(100);
+    const row = screen.getByTestId('row-0');
+    await swipeLeft(row, row.getBoundingClientRect().top + 50);
+    await pause(300);
+    expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('0');
+  });
+
+  it('a new tab host after a swipe opens on the last tapped tab, not the swiped one', async () => {
+    const first = host((i: number) => (variable.tabIndex = i));
+    await pause(100);
+    act(() => screen.getByTestId('tab-1').click());
+    await swipeLeft(screen.getByTestId('tab-view-1'));
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('2'));
+    first.unmount();
+    host();
+    expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('1');
+  });
+});
