@@ -19,7 +19,7 @@ const views = [0, 1, 2, 3, 4, 5].map((i) => {
   return View;
 });
 
-function host(onTabTap = vi.fn()) {
+function host(onTabTap: (i: number) => void = vi.fn()) {
   const r = render(
     <div style={{ width: 390, height: 640 }}>
       <TabHost views={views} onTabTap={onTabTap} onBannerTap={() => undefined} onMenu={() => undefined} />
@@ -75,7 +75,7 @@ describe('tab host', () => {
   });
 
   it('a new tab host after a swipe opens on the last tapped tab, not the swiped one', async () => {
-    const first = host((i: number) => (variable.tabIndex = i));
+    const first = host((i) => void (variable.tabIndex = i));
     await pause(100);
     act(() => screen.getByTestId('tab-1').click());
     await swipeLeft(screen.getByTestId('tab-view-1'));
