@@ -23,7 +23,10 @@ function PlayGlyph() {
 
 function ListRow() {
   return (
-    <div data-testid="shimmer-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
+    <div
+      data-testid="shimmer-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}
+    >
       <ShimmerShape width={50} height={50} />
       <div style={{ height: 50, width: 'calc(100vw / 1.47)', display: 'flex', flexDirection: 'column' }}>
         <ShimmerShape width="100%" height={15} />
@@ -57,7 +60,16 @@ export function shimmerhori(_context?: unknown): ReactElement {
   return (
     <div
       data-testid="shimmerhori"
-      style={{ width: 500, maxWidth: '100%', height: '100%', minHeight: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}
+      style={{
+        width: 500,
+        maxWidth: '100%',
+        height: '100%',
+        minHeight: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        margin: '0 auto',
+      }}
     >
       <Shimmer
         baseColor={PLACEHOLDER_BASE}

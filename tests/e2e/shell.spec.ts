@@ -6,7 +6,10 @@ const THREE = ['hindi', 'tamil', 'nepali'];
 /** A device that chose three languages, opened at the home shell. */
 async function openHome(page: Page, url = appUrl, before?: () => Promise<void>) {
   await page.goto(url);
-  await page.evaluate((langs) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(langs)), THREE);
+  await page.evaluate(
+    (langs) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(langs)),
+    THREE,
+  );
   await before?.();
   await page.reload();
   await expect(page.getByTestId('shell-page')).toBeVisible({ timeout: 10_000 });
@@ -59,11 +62,17 @@ test.describe('language selection', () => {
     expect(JSON.parse(stored ?? 'null')).toEqual(['hindi', 'tamil']);
     // The location record is stored from the geolocation answer, under the record's own names.
     await expect
-      .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.userLocation'))) ?? '{}'))
+      .poll(async () =>
+        JSON.parse(
+          (await page.evaluate(() => localStorage.getItem('CapacitorStorage.userLocation'))) ?? '{}',
+        ),
+      )
       .toHaveProperty('zipcode');
   });
 
-  test('"SKIP" shows its alert; after "OK" and 2 seconds the home shell, with nothing stored', async ({ page }) => {
+  test('"SKIP" shows its alert; after "OK" and 2 seconds the home shell, with nothing stored', async ({
+    page,
+  }) => {
     await page.goto(appUrl);
     await expect(page.getByTestId('lang-selector')).toBeVisible({ timeout: 10_000 });
 
@@ -96,7 +105,14 @@ test.describe('language selection', () => {
     await expect(page.getByTestId('lang-selector')).toHaveCount(0);
     expect(consoleLines).toContain('thereis3');
     // The tab host opens on "All" with the six captions.
-    await expect(page.getByRole('tab')).toHaveText(['All', 'Top Hits', 'Trending', "90's Hits", 'Singers', 'Podcasts']);
+    await expect(page.getByRole('tab')).toHaveText([
+      'All',
+      'Top Hits',
+      'Trending',
+      "90's Hits",
+      'Singers',
+      'Podcasts',
+    ]);
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('bar-glow-home')).toHaveAttribute('data-glowing', 'true');
   });
@@ -166,8 +182,16 @@ test.describe('side drawer', () => {
     await openHome(page);
     const moves = [
       { entry: 'browse', check: () => expect(page.getByTestId('searchpage')).toBeVisible(), home: 2 },
-      { entry: 'trending', check: () => expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true'), home: 3 },
-      { entry: 'podcast', check: () => expect(page.getByTestId('bar-glow-podcast')).toHaveAttribute('data-glowing', 'true'), home: 4 },
+      {
+        entry: 'trending',
+        check: () => expect(page.getByTestId('tab-2')).toHaveAttribute('aria-selected', 'true'),
+        home: 3,
+      },
+      {
+        entry: 'podcast',
+        check: () => expect(page.getByTestId('bar-glow-podcast')).toHaveAttribute('data-glowing', 'true'),
+        home: 4,
+      },
       { entry: 'profile', check: () => expect(page.getByTestId('screen4')).toBeVisible(), home: 5 },
     ];
     for (const [i, move] of moves.entries()) {
@@ -183,7 +207,9 @@ test.describe('side drawer', () => {
     expect(consoleLines).toContain('inkwellis');
   });
 
-  test('"Request Songs" and "About" open over the shell; back shows the drawer still open', async ({ page }) => {
+  test('"Request Songs" and "About" open over the shell; back shows the drawer still open', async ({
+    page,
+  }) => {
     await openHome(page);
     for (const [entry, testId] of [
       ['request', 'request'],
@@ -261,9 +287,14 @@ test.describe('network check', () => {
 });
 
 test.describe('version check', () => {
-  test('no update prompt when the version document names the installed version', async ({ page, consoleLines }) => {
+  test('no update prompt when the version document names the installed version', async ({
+    page,
+    consoleLines,
+  }) => {
     await openHome(page);
-    await expect.poll(() => consoleLines.some((l) => l.endsWith('we also get this fron firebase'))).toBe(true);
+    await expect
+      .poll(() => consoleLines.some((l) => l.endsWith('we also get this fron firebase')))
+      .toBe(true);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });
@@ -300,7 +331,10 @@ test.describe('version check', () => {
 });
 
 test.describe('rating prompt', () => {
-  test('due on the fifth launch after the minimum date; "Rate now" stops it for good', async ({ page, context }) => {
+  test('due on the fifth launch after the minimum date; "Rate now" stops it for good', async ({
+    page,
+    context,
+  }) => {
     await openHome(page, appUrl, async () => {
       await page.evaluate(() => {
         localStorage.setItem('CapacitorStorage.rateMyApp_prolaunches', '4');
@@ -317,14 +351,20 @@ test.describe('rating prompt', () => {
     await page.getByTestId('rating-rate-now').click();
     expect((await popup).url()).toContain('id=com.tivaro.app');
     await expect(dialog).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_prodoNotOpenAgain'))).toBe('true');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_prolaunches'))).toBe('5');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_prodoNotOpenAgain')),
+    ).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_prolaunches'))).toBe(
+      '5',
+    );
   });
 
   test('not due on an early launch; each run counts one launch', async ({ page }) => {
     await openHome(page);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('rating-dialog')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_prolaunches'))).toBe('1');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_prolaunches'))).toBe(
+      '1',
+    );
   });
 });

@@ -34,7 +34,14 @@ export interface ShimmerProps {
  * The shimmer effect: every `ShimmerShape` inside takes the base colour with a highlight band
  * sweeping across it, as white shapes under a shimmer would.
  */
-export function Shimmer({ baseColor, highlightColor, periodMs = 1500, children, style, testId }: ShimmerProps) {
+export function Shimmer({
+  baseColor,
+  highlightColor,
+  periodMs = 1500,
+  children,
+  style,
+  testId,
+}: ShimmerProps) {
   installKeyframes();
   return (
     <ShimmerContext.Provider value={{ baseColor, highlightColor, periodMs }}>

@@ -50,7 +50,13 @@ export function RatingDialog({ onRateNow }: RatingDialogProps) {
         ))}
       </div>
       <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 16, gap: 8 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginTop: 16,
+          gap: 8,
+        }}
       >
         <img src="images/icons/google-play-1.svg" alt="" style={{ width: 80 }} />
         <button

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../storage';
 import { DAY_MS, RateMyApp } from './rate_my_app';
 
-const SETTINGS = { preferencesPrefix: 'rateMyApp_pro', minDays: 3, minLaunches: 5, remindDays: 5, remindLaunches: 7 };
+const SETTINGS = {
+  preferencesPrefix: 'rateMyApp_pro',
+  minDays: 3,
+  minLaunches: 5,
+  remindDays: 5,
+  remindLaunches: 7,
+};
 const START = Date.UTC(2026, 0, 1, 9);
 
 /** One device: a store that outlives the runs, and a clock the test moves. */
@@ -11,7 +17,10 @@ function device() {
   let now = START;
   const run = async (day: number) => {
     now = START + day * DAY_MS;
-    const p = new RateMyApp(SETTINGS, { keyValue: async () => new PreferencesKeyValueStore(prefs), now: () => now });
+    const p = new RateMyApp(SETTINGS, {
+      keyValue: async () => new PreferencesKeyValueStore(prefs),
+      now: () => now,
+    });
     await p.init();
     return p;
   };

@@ -22,7 +22,9 @@ export function About() {
     >
       <img src="images/Logo-Prefinal.png" alt="Tivaro" style={{ maxWidth: '60%' }} />
       <p style={{ margin: 0, color: '#92A4B0' }}>Tivaro V3.0.2</p>
-      <p style={{ margin: 0, fontWeight: 700 }}>"Everything in the universe has a rhythm, everything dances."</p>
+      <p style={{ margin: 0, fontWeight: 700 }}>
+        "Everything in the universe has a rhythm, everything dances."
+      </p>
     </div>
   );
 }

@@ -36,7 +36,11 @@ const ICONS: readonly BarIcon[] = [
   { name: 'search', page: 1, draw: () => picture('images/bottombar/TIVAro-Search.png', 40) },
   { name: 'music', page: 2, draw: () => picture('images/bottombar/TIVAro-Music.png', 40) },
   { name: 'home', page: 3, draw: (g) => picture('images/bottombar/TIVAro-Home.png', g ? 50 : 40) },
-  { name: 'podcast', page: 4, draw: () => <PictogramIcon codePoint={PODCAST_GLYPH} size={40} color={ACCENT} /> },
+  {
+    name: 'podcast',
+    page: 4,
+    draw: () => <PictogramIcon codePoint={PODCAST_GLYPH} size={40} color={ACCENT} />,
+  },
   { name: 'profile', page: 5, draw: () => picture('images/bottombar/TIVAro-Profile.png', 40) },
 ];
 
@@ -72,7 +76,14 @@ export function Bottom({ onTap }: BottomProps) {
   return (
     <nav
       data-testid="bottom-bar"
-      style={{ height: 60, width: '100%', background: PAGE_NAVY, flex: 'none', display: 'flex', justifyContent: 'center' }}
+      style={{
+        height: 60,
+        width: '100%',
+        background: PAGE_NAVY,
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       <div
         style={{

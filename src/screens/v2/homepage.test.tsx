@@ -49,8 +49,8 @@ describe('page switch', () => {
     data.indexpage = 5;
     variable.isLoggedIn = true;
     variable.userDetails = { clientName: 'Asha' };
-    const child = (indexPageBody(OWN) as ReactElement<{ children: ReactElement<{ userDetails: unknown }> }>).props
-      .children;
+    const child = (indexPageBody(OWN) as ReactElement<{ children: ReactElement<{ userDetails: unknown }> }>)
+      .props.children;
     expect(child.type).toBe(Screen5);
     expect(child.props.userDetails).toEqual({ clientName: 'Asha' });
   });

@@ -29,7 +29,13 @@ import { Podcast } from './podcast';
 import { Screen4, Screen5 } from './profile';
 import { Recentsongs } from './recent_songs';
 import { Searchpage } from './search';
-import { OFFLINE_BODY, OFFLINE_TITLE, RATING_SETTINGS, StartupChecks, type StartupDeps } from './startup_checks';
+import {
+  OFFLINE_BODY,
+  OFFLINE_TITLE,
+  RATING_SETTINGS,
+  StartupChecks,
+  type StartupDeps,
+} from './startup_checks';
 import { All } from './Tab_screen/all';
 import { data } from './Tab_screen/data';
 import { Hits } from './Tab_screen/hits';
@@ -109,7 +115,8 @@ function innerSidewaysOwner(target: EventTarget | null, root: HTMLElement): bool
   while (el && el !== root) {
     if (el instanceof HTMLElement) {
       const s = getComputedStyle(el);
-      if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth) return true;
+      if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth)
+        return true;
       if (s.touchAction.includes('pan-y') && el.dataset.tabView === undefined) return true;
     }
     el = el.parentElement;
@@ -159,7 +166,11 @@ export function TabHost({ onTabTap, onBannerTap, onMenu, views = HOME_TAB_VIEWS 
   };
 
   return (
-    <div data-testid="tab-host" data-selected-tab={selected} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="tab-host"
+      data-selected-tab={selected}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <header style={{ flex: 'none', position: 'relative' }}>
         <div
           role="button"
@@ -249,7 +260,13 @@ export function TabHost({ onTabTap, onBannerTap, onMenu, views = HOME_TAB_VIEWS 
                 data-testid={`tab-view-${i}`}
                 data-tab-view=""
                 aria-hidden={i !== selected || undefined}
-                style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', position: 'relative' }}
+                style={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  height: '100%',
+                  overflowY: 'auto',
+                  position: 'relative',
+                }}
               >
                 {shown && <View />}
               </div>
@@ -266,7 +283,17 @@ export function TabHost({ onTabTap, onBannerTap, onMenu, views = HOME_TAB_VIEWS 
 
 const EDGE_WIDTH = 20;
 
-function DrawerFrame({ open, onOpen, onClose, children }: { open: boolean; onOpen: () => void; onClose: () => void; children: ReactNode }) {
+function DrawerFrame({
+  open,
+  onOpen,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   useBackHandler(() => {
     if (!open) return false;
     onClose();
@@ -284,7 +311,15 @@ function DrawerFrame({ open, onOpen, onClose, children }: { open: boolean; onOpe
         <motion.div
           data-testid="drawer-edge"
           onPanEnd={onEdgePanEnd}
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 5, touchAction: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: EDGE_WIDTH,
+            zIndex: 5,
+            touchAction: 'none',
+          }}
         />
       )}
       <AnimatePresence>
@@ -305,7 +340,15 @@ function DrawerFrame({ open, onOpen, onClose, children }: { open: boolean; onOpe
             data-testid="drawer"
             role="dialog"
             aria-label="Navigation menu"
-            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: '75%', zIndex: 11, boxShadow: '4px 0 24px rgba(0,0,0,0.5)' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: '75%',
+              zIndex: 11,
+              boxShadow: '4px 0 24px rgba(0,0,0,0.5)',
+            }}
             initial={{ x: '-100%' }}
             animate={{ x: 0, transition: { duration: 0.25, ease: [0.2, 0, 0, 1] } }}
             exit={{ x: '-100%', transition: { duration: 0.2 } }}
@@ -361,7 +404,15 @@ function UpdateDialog({ available, current }: { available: string; current: stri
           type="button"
           data-testid="update-cancel"
           onClick={() => route.close()}
-          style={{ background: 'none', border: 0, color: ACCENT, fontFamily: 'inherit', fontSize: 14, padding: '8px 10px', cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 0,
+            color: ACCENT,
+            fontFamily: 'inherit',
+            fontSize: 14,
+            padding: '8px 10px',
+            cursor: 'pointer',
+          }}
         >
           Cancel
         </button>
@@ -417,7 +468,9 @@ function webStartupDeps(auth: AuthenticateUserRepository, rating: RateMyApp): St
     installedVersion: async () => settings.installedVersion,
     readLatestVersion: () => backend().readLatestVersion(),
     showUpdateDialog: (available, current) =>
-      void showDialog(() => <UpdateDialog available={available} current={current} />, { barrierDismissible: false }),
+      void showDialog(() => <UpdateDialog available={available} current={current} />, {
+        barrierDismissible: false,
+      }),
     log: (line) => console.log(line),
     every: (ms, fn) => {
       const id = setInterval(fn, ms);
@@ -477,7 +530,9 @@ function ShellPage({ redraw }: { redraw: ShellRedraw }) {
         fontFamily: 'Poppins, sans-serif',
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{indexPageBody(tabHost)}</main>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {indexPageBody(tabHost)}
+      </main>
       <Bottom onTap={selectPage} />
     </div>
   );
@@ -518,4 +573,3 @@ export function MyHome() {
     </div>
   );
 }
-

@@ -114,7 +114,13 @@ function LocationLoadingAlert() {
     <div data-testid="location-loading" style={alertBox}>
       <motion.div
         aria-hidden
-        style={{ width: 44, height: 44, borderRadius: '50%', border: `4px solid ${ACCENT}33`, borderTopColor: ACCENT }}
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          border: `4px solid ${ACCENT}33`,
+          borderTopColor: ACCENT,
+        }}
         animate={{ rotate: 360 }}
         transition={{ repeat: Infinity, duration: 0.9, ease: 'linear' }}
       />
@@ -220,7 +226,13 @@ export function LangSelector() {
         key={name}
         data-testid={`lang-soon-${name.toLowerCase()}`}
         aria-disabled="true"
-        style={{ ...capsule, background: TEAL, border: `1.5px solid ${ACCENT}`, color: '#FFFFFF', lineHeight: 1.15 }}
+        style={{
+          ...capsule,
+          background: TEAL,
+          border: `1.5px solid ${ACCENT}`,
+          color: '#FFFFFF',
+          lineHeight: 1.15,
+        }}
       >
         <span>{name}</span>
         <span style={{ fontSize: 10, fontWeight: 400, color: '#DDE7EA' }}>(Coming Soon)</span>
@@ -268,7 +280,9 @@ export function LangSelector() {
           SKIP
         </button>
       </div>
-      <h1 style={{ margin: '8px 0 6px', textAlign: 'center', fontSize: 30, fontWeight: 700 }}>Music You Like</h1>
+      <h1 style={{ margin: '8px 0 6px', textAlign: 'center', fontSize: 30, fontWeight: 700 }}>
+        Music You Like
+      </h1>
       <p style={{ margin: '0 0 18px', textAlign: 'center', color: MUTED, fontSize: 14 }}>
         Choose your favourite languages(s)
       </p>

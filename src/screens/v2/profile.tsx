@@ -26,7 +26,11 @@ export function Screen4() {
       <p style={bold}>Login/Sign Up</p>
       <p style={bold}>To enjoy the benifits</p>
       {gap}
-      <img src="images/before_login.png" alt="" style={{ height: 350, maxHeight: '45%', maxWidth: '100%', objectFit: 'contain' }} />
+      <img
+        src="images/before_login.png"
+        alt=""
+        style={{ height: 350, maxHeight: '45%', maxWidth: '100%', objectFit: 'contain' }}
+      />
       {gap}
       <p style={bold}>Access your liked songs, albums,</p>
       <p style={bold}>playlists and podcasts</p>
@@ -57,7 +61,15 @@ export function Screen4() {
 
 function Card({ label, value }: { label: string; value: unknown }) {
   return (
-    <div style={{ flex: 1, background: 'rgba(255,255,255,0.06)', borderRadius: 10, padding: '10px 12px', textAlign: 'left' }}>
+    <div
+      style={{
+        flex: 1,
+        background: 'rgba(255,255,255,0.06)',
+        borderRadius: 10,
+        padding: '10px 12px',
+        textAlign: 'left',
+      }}
+    >
       <div style={{ color: '#92A4B0', fontSize: 12 }}>{label}</div>
       <div style={{ fontSize: 14, wordBreak: 'break-word' }}>{value == null ? '' : String(value)}</div>
     </div>
@@ -69,7 +81,11 @@ export function Screen5({ userDetails }: { userDetails: Record<string, unknown> 
   const u = userDetails ?? {};
   return (
     <div data-testid="screen5" style={{ ...column, justifyContent: 'center', gap: 14 }}>
-      <img src="images/profile.png" alt="" style={{ width: 110, height: 110, borderRadius: '50%', objectFit: 'cover' }} />
+      <img
+        src="images/profile.png"
+        alt=""
+        style={{ width: 110, height: 110, borderRadius: '50%', objectFit: 'cover' }}
+      />
       <h2 style={{ margin: 0, fontSize: 20 }}>{String(u.clientName ?? '').toUpperCase()}</h2>
       <div style={{ display: 'flex', gap: 10, width: '100%' }}>
         <Card label="Full Name" value={u.clientName} />

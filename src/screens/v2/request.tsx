@@ -14,9 +14,17 @@ export function Request() {
   return (
     <div
       data-testid="request"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GRADIENT, color: '#FFFFFF' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PAGE_GRADIENT,
+        color: '#FFFFFF',
+      }}
     >
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{indexPageBody(own)}</main>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        {indexPageBody(own)}
+      </main>
       <Bottom
         onTap={(index) =>
           update(() => {

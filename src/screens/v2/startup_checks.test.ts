@@ -175,7 +175,12 @@ describe('sign-in check', () => {
   it.each([
     { name: 'no token', logged: false, user: undefined, wantUser: null },
     { name: 'valid token', logged: true, user: { clientName: 'Asha' }, wantUser: { clientName: 'Asha' } },
-    { name: 'expired token keeps its claim', logged: false, user: { clientName: 'Old' }, wantUser: { clientName: 'Old' } },
+    {
+      name: 'expired token keeps its claim',
+      logged: false,
+      user: { clientName: 'Old' },
+      wantUser: { clientName: 'Old' },
+    },
   ])('$name', async ({ logged, user, wantUser }) => {
     const f = fixture({ auth: { isLoggedIn: async () => logged, decodeJWTtoken: async () => user } });
     await f.checks.checkLoggedInStatus();
