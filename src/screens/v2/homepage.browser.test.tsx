@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { TabHost } from './homepage';
-import { resetVariablesForTests, variable } from './variable';
+import { setConfigForTests } from '../../configuration/config';
+import { FakeAudioPlayer } from '../../platform/audio/fake_player';
+import { LocalBackend, setBackend } from '../../platform/backend';
+import { dispatchBack, getRootNavigator, PageStack } from '../../platform/navigation';
+import { MemoryPreferences, setKeyValueBackendForTests } from '../../platform/storage';
+import { testConfig } from '../../repository/test_support';
+import { MyHome, TabHost } from './homepage';
+import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const views = [0, 1, 2, 3, 4, 5].map((i) => {
@@ -83,5 +89,37 @@ describe('tab host', () => {
     first.unmount();
     host();
     expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('1');
+  });
+});
+
+describe('home shell disposal', () => {
+  it('leaving the shell stops, then releases, the player, and the stop is no track end', async () => {
+    setConfigForTests(testConfig());
+    setBackend(new LocalBackend('1.0.0'));
+    setKeyValueBackendForTests(new MemoryPreferences());
+    const player = new FakeAudioPlayer();
+    setAudioPlayerFactory(() => player);
+    let ended = 0;
+    player.setFinishedListener(() => (ended += 1));
+    const off = {
+      nextEnabled: true,
+      prevEnabled: true,
+      stopEnabled: true,
+      playPauseEnabled: true,
+      seekBarEnabled: true,
+    };
+    await player.open({ path: 'http://files.test/a.mp3', metas: { title: 'A' } }, off);
+    render(<PageStack initial={() => <p>beneath</p>} browserHistory={false} />);
+    act(() => void getRootNavigator()!.push(() => <MyHome />));
+    await screen.findByTestId('shell-page');
+    expect(player.ops).toEqual(['setFinishedListener', 'open']);
+    await act(async () => {
+      await dispatchBack();
+    });
+    await waitFor(() => expect(screen.queryByTestId('home')).toBeNull());
+    expect(player.ops).toEqual(['setFinishedListener', 'open', 'stop', 'release']);
+    expect(ended).toBe(0);
+    setKeyValueBackendForTests(null);
+    setConfigForTests(null);
   });
 });
