@@ -16,6 +16,8 @@ async function openHome(page: Page): Promise<void> {
 /** A mouse drag down from near the top of the shown tab's list, well past the indicator's height. */
 async function pullDown(page: Page, tab: string): Promise<void> {
   const list = page.getByTestId(tab).locator('[data-pull-scroller]');
+  // The tab view slides into place after its caption is tapped; pull only once it has settled.
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
   const box = await list.boundingBox();
   if (!box) throw new Error('no list to pull');
   const x = box.x + box.width / 2;
