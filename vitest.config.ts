@@ -22,7 +22,19 @@ export default defineConfig({
         optimizeDeps: {
           exclude: ['@sqlite.org/sqlite-wasm'],
           // Pre-bundled up front, so a first run never re-optimises into two copies of React.
-          include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', '@testing-library/react', 'motion/react'],
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-runtime',
+            'react/jsx-dev-runtime',
+            '@testing-library/react',
+            'motion/react',
+            '@capacitor/core',
+            '@capacitor/network',
+            '@capacitor/app-launcher',
+            '@capacitor/preferences',
+          ],
         },
         test: {
           name: 'browser',
