@@ -72,18 +72,27 @@ test.describe('home tabs', () => {
     await expect(row.getByTestId('section-placeholder')).toBeVisible();
     await expect(row.getByTestId('song-card')).toHaveCount(0);
 
-    // Still failing: a pull runs, and 3 seconds later the snack bar offers "RETRY".
+    // Still failing: a pull runs; both its own request and the redraw's fail.
+    let failed = 0;
+    const bothFailed = new Promise<void>((resolve) =>
+      page.on('requestfailed', (r) => {
+        if (catalogue('/get/top-hit-songs').test(r.url()) && ++failed === 2) resolve();
+      }),
+    );
     await pullDown(page, 'tophits');
     await expect(page.getByTestId('tophits').getByTestId('pull-to-refresh')).toHaveAttribute(
       'data-refreshing',
       'true',
     );
-    const snack = page.getByTestId('overlay-snackbar');
-    await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
+    await bothFailed;
     await expect(row.getByTestId('section-placeholder')).toBeVisible();
 
-    // The service answers again: "RETRY" runs a whole new refresh, whose redraw fills the row.
+    // The service answers again; 3 seconds after the pull the snack bar offers "RETRY", which runs
+    // a whole new refresh, whose redraw fills the row.
     await page.unroute(catalogue('/get/top-hit-songs'));
+    const snack = page.getByTestId('overlay-snackbar');
+    await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
+    await expect(row.getByTestId('song-card')).toHaveCount(0);
     const asked = page.waitForRequest(catalogue('/get/top-hit-songs'));
     await snack.getByRole('button', { name: 'RETRY' }).click();
     await asked;
