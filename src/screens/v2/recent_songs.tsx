@@ -1,69 +1,14 @@
-import { useState } from 'react';
 import { NetworkImage } from '../../platform/image';
-import { useNavigator } from '../../platform/navigation';
-import { showError } from '../../platform/overlay';
-import { useRedraw } from '../../platform/redraw';
-import { SongPlayerControllerRepository } from '../../repository/songPlayerController';
 import { Bottonplayer } from './bottom_player';
-import { SongPlayer } from './song_player';
-import { data } from './Tab_screen/data';
-import { durationText, FONT, pageGradient, replayAddress, tabDeps } from './Tab_screen/tab_frame';
+import { FONT, pageGradient, usePlayTrio } from './Tab_screen/tab_frame';
 import { variable } from './variable';
 
 /** Everything played so far, oldest first; a tap plays an entry again. */
 export function Recentsongs() {
-  const update = useRedraw();
-  const navigator = useNavigator();
-  const [repository] = useState(() => new SongPlayerControllerRepository(tabDeps()));
 
-  const replay = async (i: number) => {
-    const player = variable.assetsAudioPlayer;
-    void player.stop();
-    const stored = variable.resongurl[i] ?? '';
-    const title = variable.recentmusic[i] ?? '';
-    const poster = variable.reasset[i] ?? '';
-    update(() => {
-      data.play = false;
-      variable.miniopen = true;
-    });
-    try {
-      // Lists restored at unequal lengths can leave an entry without an address.
-      if (!stored) throw new Error('entry has no address');
-      // The lists keep no store token: a store entry is signed anew, a podcast's stream plays as stored.
-      const path = await replayAddress(stored, repository);
-      const opening = player.open(
-        { path, metas: { title, artist: '', album: 'recents', image: poster } },
-        {
-          nextEnabled: true,
-          prevEnabled: true,
-          stopEnabled: true,
-          playPauseEnabled: true,
-          seekBarEnabled: true,
-        },
-      );
-      player.setCurrentListener((playing) => {
-        update(() => {
-          variable.songduration = playing.duration;
-          variable.completeMusicPlayingTime = durationText(playing.duration);
-        });
-        console.log(String(variable.songduration));
-      });
-      update(() => {
-        data.play = true;
-        variable.miniopen = true;
-      });
-      void navigator.showModalBottomSheet(() => <SongPlayer />, { scrollControlled: true });
-      update(() => (variable.miniopen = true));
-      await opening;
-    } catch {
-      // Nothing pretends to play.
-      update(() => {
-        data.play = false;
-        variable.miniopen = false;
-      });
-      showError('This song could not be played');
-    }
-  };
+  // The pattern signs a store entry anew and gives it the notification's stop like any play.
+  const trio = usePlayTrio('list');
+  const replay = (i: number) => trio.replayRecent(i);
 
   const count = variable.recentmusic.length;
   return (
