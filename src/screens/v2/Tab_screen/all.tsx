@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AutoCarousel } from '../../../platform/effects/carousel';
-import { assetUrl } from '../../../platform/icons';
+import { assetUrl, bannerAssets } from '../../../platform/icons';
 import { PlaylistRepository } from '../../../repository/playlist';
 import { PodcastRepository } from '../../../repository/podcast';
 import { SingerListRepository } from '../../../repository/singers';
@@ -8,9 +8,8 @@ import { Songlist } from './song_list';
 import { catagory, language } from './data';
 import {
   MUTED,
-  openPlaylist,
   openSinger,
-  PlaylistCard,
+  PlaylistRow,
   Section,
   SectionTitle,
   SingerCard,
@@ -20,22 +19,11 @@ import {
   VirtualRow,
 } from './tab_frame';
 
-/** The home banners, in the carousel's order. */
-export const BANNERS = [
-  'images/home/90s-hits.jpg',
-  'images/home/relaxing-love.jpg',
-  'images/home/party.jpg',
-  'images/home/new-english.jpg',
-  'images/home/fresh-arrival.jpg',
-  'images/home/found-love.jpg',
-  'images/home/feel-the-chill.jpg',
-  'images/home/desi-hiphop.jpg',
-  'images/home/beats.jpg',
-] as const;
-
 function Banner({ src }: { src: string }) {
   return (
-    <div style={{ height: '100%', borderRadius: 15, overflow: 'hidden', boxShadow: '0 2px 6px rgba(0,0,0,0.4)' }}>
+    <div
+      style={{ height: '100%', borderRadius: 15, overflow: 'hidden', boxShadow: '0 2px 6px rgba(0,0,0,0.4)' }}
+    >
       <img
         src={assetUrl(src)}
         alt=""
@@ -46,7 +34,7 @@ function Banner({ src }: { src: string }) {
   );
 }
 
-const slides = BANNERS.map((b) => <Banner key={b} src={b} />);
+const slides = bannerAssets.map((b) => <Banner key={b} src={b} />);
 
 /** The first home tab: banners, top playlists, singers and one poster per language. */
 export function All() {
@@ -78,18 +66,7 @@ export function All() {
         request={() => repos.playlists.getTopPlaylists()}
         height={160}
         render={(playlists) => (
-          <VirtualRow
-            testId="playlist-row"
-            count={playlists.length}
-            itemExtent={130}
-            height={170}
-            renderItem={(i) => (
-              <PlaylistCard
-                playlist={playlists[i]}
-                onTap={() => openPlaylist(tab.navigator, playlists[i], 'Loading...')}
-              />
-            )}
-          />
+          <PlaylistRow playlists={playlists} navigator={tab.navigator} overlay="Loading..." height={170} />
         )}
       />
 
@@ -128,7 +105,9 @@ export function All() {
             data-language={language[i]}
             aria-label={language[i]}
             onClick={() =>
-              tab.navigator.replace(() => <Songlist selectedLanguage={language[i]} />, { transition: 'slide' })
+              tab.navigator.replace(() => <Songlist selectedLanguage={language[i]} />, {
+                transition: 'slide',
+              })
             }
             style={{
               all: 'unset',

@@ -1,17 +1,12 @@
+import { posterAssets } from '../../../platform/icons/assets';
+
 // Catalogue constants and the few flags that live beside them.
 
 export const language = ['hindi', 'nepali', 'english', 'bhojpuri', 'kannada', 'telugu', 'tamil'] as const;
 export type LanguageCode = (typeof language)[number];
 
-export const catagory = [
-  'images/posters/hindi.png',
-  'images/posters/nepali.png',
-  'images/posters/english.png',
-  'images/posters/bhojpuri.png',
-  'images/posters/kannada.png',
-  'images/posters/telugu.png',
-  'images/posters/tamil.png',
-] as const;
+/** The language posters, entry i belonging to entry i of `language`. */
+export const catagory = posterAssets;
 
 function initialData() {
   return {

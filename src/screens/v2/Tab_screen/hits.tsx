@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { SongsRepository } from '../../../repository/songs';
 import { EvergreenGrid } from './tophits';
-import { HITS_ROW, playFromSection, Section, SongCard, TabFrame, tabDeps, useHomeTab, VirtualRow } from './tab_frame';
+import {
+  HITS_ROW,
+  playFromSection,
+  Section,
+  SongCard,
+  TabFrame,
+  tabDeps,
+  useHomeTab,
+  VirtualRow,
+} from './tab_frame';
 
 /** "90's Hits": the top evergreen songs in a row, all evergreen songs in a grid. */
 export function Hits() {

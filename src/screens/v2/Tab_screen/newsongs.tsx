@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { PlaylistRepository } from '../../../repository/playlist';
 import { SongsRepository } from '../../../repository/songs';
 import {
-  openPlaylist,
   playFromSection,
-  PlaylistCard,
+  PlaylistRow,
   Section,
   SongCard,
   TabFrame,
@@ -12,7 +11,6 @@ import {
   TRENDING_GRID,
   TwoRowGrid,
   useHomeTab,
-  VirtualRow,
 } from './tab_frame';
 
 /** "Trending": the top playlists in a row, the trending songs in a grid. */
@@ -34,18 +32,7 @@ export function Newsongs() {
         request={() => repos.playlists.getTopPlaylists()}
         height={160}
         render={(playlists) => (
-          <VirtualRow
-            testId="playlist-row"
-            count={playlists.length}
-            itemExtent={130}
-            height={160}
-            renderItem={(i) => (
-              <PlaylistCard
-                playlist={playlists[i]}
-                onTap={() => openPlaylist(tab.navigator, playlists[i], 'Playing...')}
-              />
-            )}
-          />
+          <PlaylistRow playlists={playlists} navigator={tab.navigator} overlay="Playing..." height={160} />
         )}
       />
       <Section

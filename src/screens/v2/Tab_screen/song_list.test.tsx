@@ -17,11 +17,16 @@ afterEach(() => {
 const show = (lang: string) =>
   render(<PageStack initial={() => <Songlist selectedLanguage={lang} />} browserHistory={false} />);
 const captions = () => screen.queryAllByRole('tab').map((t) => t.textContent);
-const views = () => screen.queryAllByRole('tabpanel').map((p) => p.firstElementChild?.getAttribute('data-testid'));
+const views = () =>
+  screen.queryAllByRole('tabpanel').map((p) => p.firstElementChild?.getAttribute('data-testid'));
 
 describe('song list page', () => {
   it.each([
-    ['nepali', ['All', 'Dance', 'Movies', 'Singers'], ['nepaliall', 'nepalidance', 'nepalimovies', 'nepalisingers']],
+    [
+      'nepali',
+      ['All', 'Dance', 'Movies', 'Singers'],
+      ['nepaliall', 'nepalidance', 'nepalimovies', 'nepalisingers'],
+    ],
     ['hindi', ['All', '90s', 'Albums', 'Singers'], ['hindiall', 'hindi90s', 'hindialbums', 'hindisingers']],
     ['english', ['All', 'Movies', 'Albums'], ['englishall', 'englishmovies', 'englishalbums']],
     ['tamil', ['All', 'Movies', 'Albums'], ['tamilall', 'tamilmovies', 'tamilalbum']],

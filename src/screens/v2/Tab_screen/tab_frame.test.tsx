@@ -53,20 +53,25 @@ const tabs: [string, ComponentType, string, string[], number][] = [
 ];
 
 describe('home tabs: requests', () => {
-  it.each(tabs)('%s asks each section once per redraw and sends the pull its count', async (_, Tab, id, sections, perPull) => {
-    show(Tab);
-    await screen.findByTestId(id);
-    await waitFor(() => expect(paths().sort()).toEqual([...sections].sort()));
+  it.each(tabs)(
+    '%s asks each section once per redraw and sends the pull its count',
+    async (_, Tab, id, sections, perPull) => {
+      show(Tab);
+      await screen.findByTestId(id);
+      await waitFor(() => expect(paths().sort()).toEqual([...sections].sort()));
 
-    const before = catalogue().length;
-    pull();
-    await waitFor(() => expect(screen.getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'true'));
-    await waitFor(() => expect(catalogue().length - before).toBe(perPull));
-    // A second pull while the first runs starts nothing.
-    pull();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(catalogue().length - before).toBe(perPull);
-  });
+      const before = catalogue().length;
+      pull();
+      await waitFor(() =>
+        expect(screen.getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'true'),
+      );
+      await waitFor(() => expect(catalogue().length - before).toBe(perPull));
+      // A second pull while the first runs starts nothing.
+      pull();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(catalogue().length - before).toBe(perPull);
+    },
+  );
 
   it('All asks for the best podcasts only on a pull, and never shows them', async () => {
     show(All);
@@ -141,7 +146,9 @@ describe('home tabs: sections', () => {
     await act(async () => held?.());
     await waitFor(() => expect(within(row()).getByTestId('section-placeholder')).toBeInTheDocument());
     expect(within(row()).queryByTestId('song-card')).toBeNull();
-    expect(within(screen.getByTestId('section-hits-grid')).getAllByTestId('song-card').length).toBeGreaterThan(0);
+    expect(
+      within(screen.getByTestId('section-hits-grid')).getAllByTestId('song-card').length,
+    ).toBeGreaterThan(0);
   });
 
   it('an empty answer leaves the section empty, with no placeholder', async () => {
@@ -165,7 +172,10 @@ describe('home tabs: sections', () => {
     show(Tophits);
     const row = await screen.findByTestId('section-tophits-row');
     await waitFor(() => expect(within(row).getAllByTestId('song-card').length).toBeGreaterThan(0));
-    const likes = () => within(row).getAllByTestId('song-card').map((c) => c.textContent);
+    const likes = () =>
+      within(row)
+        .getAllByTestId('song-card')
+        .map((c) => c.textContent);
     const before = likes();
     const scroller = row.querySelector('[style*="overflow-x: auto"]') as HTMLElement;
     scroller.scrollLeft = 30;
@@ -177,7 +187,8 @@ describe('home tabs: sections', () => {
     show(Newsongs);
     const grid = await screen.findByTestId('section-trending-grid');
     await waitFor(() => expect(within(grid).getAllByTestId('song-card').length).toBeGreaterThan(0));
-    for (const card of within(grid).getAllByTestId('song-card')) expect(card.textContent).toMatch(/\d+Likes$/);
+    for (const card of within(grid).getAllByTestId('song-card'))
+      expect(card.textContent).toMatch(/\d+Likes$/);
     const playlists = screen.getByTestId('section-trending-playlists');
     expect(within(playlists).getAllByTestId('playlist-card')[0].textContent).toContain('250+ likes');
   });
@@ -189,7 +200,9 @@ describe('home tabs: taps', () => {
     const row = await screen.findByTestId('section-tophits-row');
     await waitFor(() => expect(within(row).getAllByTestId('song-card').length).toBeGreaterThan(4));
     fireEvent.click(within(row).getAllByTestId('song-card')[4]);
-    expect(variable.playlist.map((s) => s.songName)).toEqual(Array.from({ length: 12 }, (_, i) => `Song ${i}`));
+    expect(variable.playlist.map((s) => s.songName)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `Song ${i}`),
+    );
     expect(variable.songIndex).toBe(4);
     await waitFor(() => expect(player.ops).toContain('open'));
     const opened = player.calls.find((c) => c.op === 'open')?.args[0] as { path: string };

@@ -11,7 +11,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { PullToRefresh, PULL_SCROLLER, type PullToRefreshHandle } from '../../../platform/effects/pull_to_refresh';
+import {
+  PullToRefresh,
+  PULL_SCROLLER,
+  type PullToRefreshHandle,
+} from '../../../platform/effects/pull_to_refresh';
 import { NetworkImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { dismiss, showSnackBar, showStatus } from '../../../platform/overlay';
@@ -142,7 +146,9 @@ export function VirtualRow({
     }),
     [count, itemExtent, overscan, padding],
   );
-  const [range, setRange] = useState(() => rangeOf(0, typeof window === 'undefined' ? 400 : window.innerWidth));
+  const [range, setRange] = useState(() =>
+    rangeOf(0, typeof window === 'undefined' ? 400 : window.innerWidth),
+  );
 
   const measure = useCallback(() => {
     const el = scroller.current;
@@ -192,7 +198,9 @@ export function VirtualRow({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <div style={{ position: 'relative', height: '100%', width: padding * 2 + count * itemExtent }}>{items}</div>
+      <div style={{ position: 'relative', height: '100%', width: padding * 2 + count * itemExtent }}>
+        {items}
+      </div>
     </div>
   );
 }
@@ -579,17 +587,44 @@ export function playFromSection(
   row: number,
   overlay: string | null = 'Playing...',
 ): void {
-  if (overlay !== null) showStatus(overlay);
-  tab.update(() => {
-    variable.playlist = [...section];
-    variable.songIndex = row;
-  });
+  variable.playlist = [...section];
+  variable.songIndex = row;
   // The pattern reports its own failures; the overlay must never stay up after one.
   tab.trio.playsong(section[row]).catch(() => dismiss());
 }
 
 /** A playlist card's tap: the playlist page takes the place of the page that holds the tabs. */
-export function openPlaylist(navigator: Navigator, playlist: Playlist, overlay: string, deps = tabDeps()): void {
+/** A sideways row of playlist cards; a tap opens the playlist page under the given overlay text. */
+export function PlaylistRow({
+  playlists,
+  navigator,
+  overlay,
+  height,
+}: {
+  playlists: Playlist[];
+  navigator: Navigator;
+  overlay: string;
+  height: number;
+}) {
+  return (
+    <VirtualRow
+      testId="playlist-row"
+      count={playlists.length}
+      itemExtent={130}
+      height={height}
+      renderItem={(i) => (
+        <PlaylistCard playlist={playlists[i]} onTap={() => openPlaylist(navigator, playlists[i], overlay)} />
+      )}
+    />
+  );
+}
+
+export function openPlaylist(
+  navigator: Navigator,
+  playlist: Playlist,
+  overlay: string,
+  deps = tabDeps(),
+): void {
   showStatus(overlay);
   const pending = new PlaylistRepository(deps).getPlaylistDetails(playlist.playlistId);
   // Its answer is not used: the playlist page asks for the songs itself.
@@ -611,7 +646,8 @@ export async function openSinger(
     const answer = await new SingerListRepository(deps).getSingerDetails(singer.singerId);
     console.log(JSON.stringify(answer));
     const record = answer?.[0];
-    if (record) void navigator.push(() => <SingerDetails singerRecord={record} />, { transition: 'platform' });
+    if (record)
+      void navigator.push(() => <SingerDetails singerRecord={record} />, { transition: 'platform' });
   } catch {
     // No profile opens; the overlay must not stay up.
   }
@@ -633,4 +669,3 @@ function SingerDetails({ singerRecord }: { singerRecord: unknown }) {
     </div>
   );
 }
-

@@ -34,7 +34,11 @@ export function Tophits() {
             itemExtent={120}
             height={200}
             renderItem={(i) => (
-              <SongCard song={records[i]} variant={TOP_HITS_ROW} onTap={() => playFromSection(tab, records, i)} />
+              <SongCard
+                song={records[i]}
+                variant={TOP_HITS_ROW}
+                onTap={() => playFromSection(tab, records, i)}
+              />
             )}
           />
         )}
@@ -64,7 +68,9 @@ export function EvergreenGrid({
         <TwoRowGrid
           records={records}
           height={340}
-          render={(song, i) => <SongCard song={song} variant={GRID} onTap={() => playFromSection(tab, records, i)} />}
+          render={(song, i) => (
+            <SongCard song={song} variant={GRID} onTap={() => playFromSection(tab, records, i)} />
+          )}
         />
       )}
     />
