@@ -587,8 +587,11 @@ export function playFromSection(
   row: number,
   overlay: string | null = 'Playing...',
 ): void {
-  variable.playlist = [...section];
-  variable.songIndex = row;
+  if (overlay !== null) showStatus(overlay);
+  tab.update(() => {
+    variable.playlist = [...section];
+    variable.songIndex = row;
+  });
   // The pattern reports its own failures; the overlay must never stay up after one.
   tab.trio.playsong(section[row]).catch(() => dismiss());
 }
