@@ -236,12 +236,35 @@ function watchFailures(player: AudioPlayer): void {
   });
 }
 
-/** Starts an open; its failure is handled here, never left unhandled. */
-function openTrack(player: AudioPlayer, track: Track, settings: NotificationSettings): void {
+/**
+ * The full player waits for the first sound at most this long: drawing the sheet while the
+ * element loads holds up the main thread the load needs, so a tap would sound later.
+ */
+export const SHEET_AFTER_SOUND_LIMIT_MS = 400;
+
+/**
+ * Starts an open; its failure is handled here, never left unhandled. The promise settles (never
+ * rejects) once the track sounds, fails or is superseded.
+ */
+function openTrack(player: AudioPlayer, track: Track, settings: NotificationSettings): Promise<void> {
   watchFailures(player);
-  player.open(track, settings).catch((error: unknown) => {
+  return player.open(track, settings).catch((error: unknown) => {
     playbackFailed(error instanceof Error ? error : new Error('open failed'));
   });
+}
+
+/**
+ * The open settling, or the limit passing, whichever comes first; then one task later, so that
+ * what follows is not drawn inside the element's own `playing` dispatch.
+ */
+async function soundOrLimit(started: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SHEET_AFTER_SOUND_LIMIT_MS);
+  });
+  await Promise.race([started, limit]);
+  clearTimeout(timer);
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 /** Appends one entry to the three lists (the address without its token) and stores them whole. */
@@ -401,7 +424,7 @@ export class PlayTrio {
       path: address,
       metas: { title: song.songName ?? '', artist: song.albumName ?? '', image: song.songPoster ?? '' },
     };
-    openTrack(player, track, { ...NOTIFICATION_CONTROLS, ...this.notificationActions() });
+    const started = openTrack(player, track, { ...NOTIFICATION_CONTROLS, ...this.notificationActions() });
 
     if (t.finished) {
       const hide = t.finished === 'hideThenNext';
@@ -428,7 +451,15 @@ export class PlayTrio {
       );
     }
 
-    if (t.opensSheet && !variable.songpage && this.host.isMounted() && generation === playGeneration) {
+    const wantsSheet = () =>
+      t.opensSheet && !variable.songpage && this.host.isMounted() && generation === playGeneration;
+    // The sheet is drawn once the track sounds (the "Playing..." status stays up until then).
+    if (wantsSheet()) {
+      await soundOrLimit(started);
+      // A newer play took over meanwhile: the status and the sheet are its own.
+      if (generation !== playGeneration) return;
+    }
+    if (wantsSheet()) {
       this.step('markSongPageOpen');
       void this.host.navigator.showModalBottomSheet(() => createElement(SongPlayer), {
         scrollControlled: true,
