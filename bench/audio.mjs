@@ -8,16 +8,20 @@
 
 const PLAYS = 20;
 
-/** Watches every media element the page plays: the time of its `playing` and of the last tap. */
+/**
+ * Watches every media element the page plays: the time of its `playing` and of the last tap.
+ * Both are the events' own time stamps, so neither depends on which listener runs first (a
+ * listener added before ours, and the microtasks it leaves, would otherwise count as audio time).
+ */
 const INIT = () => {
   window.__bench = { tapAt: 0, playingAt: 0, appAudio: null };
-  addEventListener('click', () => (window.__bench.tapAt = performance.now()), true);
+  addEventListener('click', (e) => (window.__bench.tapAt = e.timeStamp), true);
   const seen = new WeakSet();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     if (!seen.has(this)) {
       seen.add(this);
-      this.addEventListener('playing', () => (window.__bench.playingAt = performance.now()));
+      this.addEventListener('playing', (e) => (window.__bench.playingAt = e.timeStamp));
       if (!this.dataset.bare) window.__bench.appAudio = this;
     }
     return play.apply(this, args);
@@ -61,6 +65,11 @@ async function toHome(page, appUrl) {
 
 /** Closes the full player and the mini player, so the next tap starts from silence. */
 async function quiet(page) {
+  // The full player opens once the song sounds; close it only after it is up.
+  await page
+    .getByTestId('songplayer')
+    .waitFor({ timeout: 3000 })
+    .catch(() => undefined);
   const close = page.getByTestId('songplayer-close');
   if (await close.count()) {
     await close.first().click();
@@ -99,14 +108,13 @@ async function barePlay(page, address) {
     el.dataset.bare = '1';
     el.preload = 'auto';
     const done = new Promise((resolve, reject) => {
-      el.addEventListener('playing', resolve, { once: true });
+      el.addEventListener('playing', (e) => resolve(e.timeStamp), { once: true });
       el.addEventListener('error', () => reject(new Error('bare audio failed')), { once: true });
     });
     const t0 = performance.now();
     el.src = src;
     await el.play();
-    await done;
-    const ms = performance.now() - t0;
+    const ms = (await done) - t0;
     el.pause();
     el.removeAttribute('src');
     el.load();
