@@ -3,24 +3,39 @@ import type { Browser, Page } from 'playwright';
 
 declare global {
   interface Window {
-    __longTasks: number[];
-    __media: Record<string, ((details?: unknown) => void) | null>;
+    __benchLongTasks: number[];
+    __benchMedia: Record<string, ((details?: unknown) => void) | null>;
+    /** `playing` events of the app's media elements so far. */
+    __benchPlays: number;
   }
 }
 
-const INIT = () => {
-  window.__longTasks = [];
+// A plain script, not a function: the bench's compiler would wrap named functions in a helper the
+// page does not have. The player's element is never in the document, so its `playing` events are
+// caught where every element starts: `play()`.
+const INIT = `
+  window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
-  window.__media = {};
+  window.__benchPlays = 0;
+  const seen = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!seen.has(this)) {
+      seen.add(this);
+      this.addEventListener('playing', () => (window.__benchPlays += 1));
+    }
+    return play.apply(this, args);
+  };
+  window.__benchMedia = {};
   const ms = navigator.mediaSession;
   const original = ms.setActionHandler.bind(ms);
-  ms.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
-    window.__media[action] = handler as never;
+  ms.setActionHandler = (action, handler) => {
+    window.__benchMedia[action] = handler;
     original(action, handler);
   };
-};
+`;
 
 async function home(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -34,10 +49,10 @@ async function home(page: Page, appUrl: string): Promise<void> {
 
 /** Taps one control and reports the longest task in the second after it. */
 async function tapAndWatch(page: Page, tap: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => (window.__longTasks = []));
+  await page.evaluate(() => (window.__benchLongTasks = []));
   await tap();
   await page.waitForTimeout(1000);
-  return page.evaluate(() => Math.max(0, ...window.__longTasks));
+  return page.evaluate(() => Math.max(0, ...window.__benchLongTasks));
 }
 
 async function heapMB(page: Page): Promise<number> {
@@ -49,26 +64,30 @@ async function heapMB(page: Page): Promise<number> {
   return Math.round((usedSize / 1024 / 1024) * 100) / 100;
 }
 
+/** Plays `count` songs through the notification's next and previous, each until it sounds. */
 async function playsVia(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
     const action = i % 2 === 0 ? 'nexttrack' : 'previoustrack';
-    await page.evaluate((a) => window.__media[a]?.(), action);
-    await page.waitForFunction(() => {
-      const a = document.querySelector('audio');
-      return !!a && !a.paused && a.readyState >= 3;
-    }, undefined, { timeout: 15000 });
+    const before = await page.evaluate((a) => {
+      const n = window.__benchPlays;
+      window.__benchMedia[a]?.();
+      return n;
+    }, action);
+    await page.waitForFunction((n) => window.__benchPlays > n, before, { timeout: 15000 });
   }
 }
 
 export async function benchInteraction({ browser, appUrl }: { browser: Browser; appUrl: string }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(INIT);
+  await context.addInitScript({ content: INIT });
   const page = await context.newPage();
   await home(page, appUrl);
 
   const taps: Record<string, number> = {};
   for (const caption of ['Top Hits', 'Trending', "90's Hits", 'All']) {
-    taps[`tab ${caption}`] = await tapAndWatch(page, () => page.getByText(caption, { exact: true }).first().click());
+    taps[`tab ${caption}`] = await tapAndWatch(page, () =>
+      page.getByText(caption, { exact: true }).first().click(),
+    );
   }
   taps['song card'] = await tapAndWatch(page, () => page.getByTestId('song-card').first().click());
   const worstTaskMs = Math.round(Math.max(...Object.values(taps)) * 10) / 10;
