@@ -3,7 +3,7 @@
 // playing the same object on an address signed here in node, in the same page and run.
 //
 // benchAudio({ page, appUrl, services }) returns
-// { appMedianMs, appP95Ms, bareMedianMs, bareP95Ms, ratio, plays }.
+// { appMedianMs, appP95Ms, bareMedianMs, bareP95Ms, ratio, targetRatio, pass, bareFromTapMedianMs, plays }.
 // No address or token is ever returned or printed.
 
 const PLAYS = 20;
@@ -122,24 +122,68 @@ async function barePlay(page, address) {
   }, address);
 }
 
+/**
+ * For reference only (the ratio stays app against bare): the same bare element, started by a tap
+ * on a plain button laid over the app, from the tap's time stamp. It shows what the tap itself
+ * costs in this page before the app does anything.
+ */
+async function bareFromTap(page, address) {
+  await page.evaluate((src) => {
+    const button = document.createElement('button');
+    button.id = 'bench-bare-tap';
+    button.style.cssText = 'position:fixed;left:0;top:0;width:40px;height:40px;z-index:2147483647';
+    window.__bench.bareTap = 0;
+    button.addEventListener('click', (tap) => {
+      const el = document.createElement('audio');
+      el.dataset.bare = '1';
+      el.preload = 'auto';
+      el.addEventListener(
+        'playing',
+        (e) => {
+          window.__bench.bareTap = e.timeStamp - tap.timeStamp;
+          el.pause();
+          el.removeAttribute('src');
+          el.load();
+        },
+        { once: true },
+      );
+      el.src = src;
+      void el.play();
+    });
+    document.body.append(button);
+  }, address);
+  await page.click('#bench-bare-tap');
+  await page.waitForFunction(() => window.__bench.bareTap > 0, undefined, { timeout: 20000 });
+  return page.evaluate(() => {
+    document.getElementById('bench-bare-tap')?.remove();
+    return window.__bench.bareTap;
+  });
+}
+
 export async function benchAudio({ page, appUrl, services }) {
   await page.addInitScript(INIT);
   await toHome(page, appUrl ?? services.urls.app);
   const app = [];
   const bare = [];
+  const tapped = [];
   for (let i = 0; i < PLAYS; i++) {
     const played = await appPlay(page, i);
     app.push(played.ms);
     bare.push(await barePlay(page, await signedAddress(services, played.bare)));
+    tapped.push(await bareFromTap(page, await signedAddress(services, played.bare)));
   }
   const a = summary(app);
   const b = summary(bare);
+  const t = summary(tapped);
   return {
     appMedianMs: a.median,
     appP95Ms: a.p95,
     bareMedianMs: b.median,
     bareP95Ms: b.p95,
     ratio: round(a.median / b.median),
+    targetRatio: 1.5,
+    pass: a.median / b.median <= 1.5,
+    bareFromTapMedianMs: t.median,
     plays: PLAYS,
   };
 }
