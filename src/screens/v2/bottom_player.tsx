@@ -1,7 +1,8 @@
 // The mini player at the foot of the song lists: the current track, play/pause, close, and the
 // way into the full player.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { MaterialIcon } from '../../platform/icons';
+import { NetworkImage } from '../../platform/image';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { cancelPendingPlays, runStep } from './play_trio';
@@ -16,23 +17,13 @@ const DIM_WHITE = 'rgba(255,255,255,0.7)';
 const DRAG_SLOP = 8;
 
 function Artwork({ src }: { src: string | undefined }) {
-  const [failed, setFailed] = useState<string | null>(null);
   const shimmer = <PlayerShimmer size={44} radius={6} />;
   return (
     <div
       data-testid="bottonplayer-artwork"
       style={{ width: 44, height: 44, borderRadius: 6, overflow: 'hidden', flex: 'none', marginRight: 8 }}
     >
-      {src && failed !== src ? (
-        <img
-          src={src}
-          alt=""
-          onError={() => setFailed(src)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : (
-        shimmer
-      )}
+      <NetworkImage src={src} width={44} height={44} fit="cover" placeholder={shimmer} errorImage={shimmer} />
     </div>
   );
 }

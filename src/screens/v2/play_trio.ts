@@ -1,7 +1,7 @@
 // The play pattern every song list shares: play one song, step through the queue, and the
 // handlers it leaves on the one audio player. Written once; the three forms differ only where
 // the table FORMS says.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, startTransition, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { dismiss, overlayState, showError } from '../../platform/overlay';
@@ -99,7 +99,8 @@ const CHANGES: { [N in StepName]: (...a: ArgOf<N>) => void } = {
 /** One named step as one state update of the given screen. */
 export function runStep<N extends StepName>(update: Update, name: N, ...arg: ArgOf<N>): void {
   const change = CHANGES[name] as (...a: ArgOf<N>) => void;
-  update(() => change(...arg));
+  // The change is made at once; the redraw may yield to the audio element starting up.
+  startTransition(() => update(() => change(...arg)));
 }
 
 // ---------------------------------------------------------------- pure helpers

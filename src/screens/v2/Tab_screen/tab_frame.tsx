@@ -1,6 +1,7 @@
 // The frame that the song tabs share: titled sections that load at every redraw, their cards,
 // pull-to-refresh with its snack bar, and the taps that play a song or open a page.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -588,10 +589,13 @@ export function playFromSection(
   overlay: string | null = 'Playing...',
 ): void {
   if (overlay !== null) showStatus(overlay);
-  tab.update(() => {
-    variable.playlist = [...section];
-    variable.songIndex = row;
-  });
+  // The queue changes at once; the tab's redraw yields, so the tap's own work stays short.
+  startTransition(() =>
+    tab.update(() => {
+      variable.playlist = [...section];
+      variable.songIndex = row;
+    }),
+  );
   // The pattern reports its own failures; the overlay must never stay up after one.
   tab.trio.playsong(section[row]).catch(() => dismiss());
 }
