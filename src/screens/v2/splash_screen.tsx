@@ -1,11 +1,23 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { backend } from '../../platform/backend';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore } from '../../platform/storage';
 import { variable } from './variable';
-import { LangSelector } from './lang_selection';
-import { MyHome } from './homepage';
+
+// The screens after the splash load while it shows, off the first paint.
+const loadHome = () => import('./homepage');
+const loadLang = () => import('./lang_selection');
+const MyHome = lazy(() => loadHome().then((m) => ({ default: m.MyHome })));
+const LangSelector = lazy(() => loadLang().then((m) => ({ default: m.LangSelector })));
+
+function Next({ home }: { home: boolean }) {
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#00171F' }} />}>
+      {home ? <MyHome /> : <LangSelector />}
+    </Suspense>
+  );
+}
 
 export const SPLASH_MS = 3000;
 
@@ -15,13 +27,15 @@ export function SplashScreen() {
   const update = useRedraw();
 
   useEffect(() => {
+    void loadHome();
+    void loadLang();
     // Titles are read and dropped: a push message changes nothing on screen.
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
 
     const goTo = (next: 'lang' | 'home') =>
       setTimeout(() => {
-        navigator.replace(() => (next === 'home' ? <MyHome /> : <LangSelector />), { transition: 'platform' });
+        navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
       }, SPLASH_MS);
 
     void (async () => {
