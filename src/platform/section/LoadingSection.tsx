@@ -1,3 +1,4 @@
+import { afterStartHold } from '../audio/start_hold';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 type Shown<T> = { kind: 'waiting' } | { kind: 'records'; records: T } | { kind: 'failed' };
@@ -39,9 +40,10 @@ class SectionStore<T> {
     } catch (error) {
       answer = Promise.reject(error);
     }
+    // An answer that comes while a track starts is drawn once it sounds.
     answer.then(
-      (records) => this.settle(id, { kind: 'records', records }),
-      () => this.settle(id, { kind: 'failed' }),
+      (records) => afterStartHold(() => this.settle(id, { kind: 'records', records })),
+      () => afterStartHold(() => this.settle(id, { kind: 'failed' })),
     );
   }
 

@@ -2,6 +2,7 @@
 // handlers it leaves on the one audio player. Written once; the three forms differ only where
 // the table FORMS says.
 import { createElement, startTransition, useEffect, useRef, useState } from 'react';
+import { beginStartHold, heldRedraw, resetStartHoldForTests } from '../../platform/audio/start_hold';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { dismiss, overlayState, showError } from '../../platform/overlay';
@@ -393,11 +394,14 @@ export class PlayTrio {
   /** The whole play of one song; the "Playing..." overlay comes down on every path. */
   async playsong(song: SongRecord): Promise<void> {
     const generation = ++playGeneration;
+    // The screens' redraws wait until this track sounds (a newer play joins the same hold).
+    const endHold = beginStartHold();
     let address: string;
     try {
       address = await this.repository.getSongURL(song);
     } catch {
       if (generation === playGeneration) {
+        endHold();
         dismissPlayOverlay();
         showError(PLAY_FAILED_TEXT);
       }
@@ -426,6 +430,10 @@ export class PlayTrio {
       metas: { title: song.songName ?? '', artist: song.albumName ?? '', image: song.songPoster ?? '' },
     };
     const started = openTrack(player, track, { ...NOTIFICATION_CONTROLS, ...this.notificationActions() });
+    // One task after the sound, so the held redraws are not drawn inside the `playing` dispatch.
+    void started.then(() => {
+      if (generation === playGeneration) setTimeout(endHold, 0);
+    });
 
     if (t.finished) {
       const hide = t.finished === 'hideThenNext';
@@ -590,7 +598,7 @@ export function usePlayTrio(
     () =>
       new PlayTrio(
         form,
-        { update, navigator, isMounted: () => mounted.current },
+        { update: heldRedraw(update), navigator, isMounted: () => mounted.current },
         options?.repository,
         options,
       ),
@@ -603,4 +611,5 @@ export function resetPlayTrioForTests(): void {
   playGeneration = 0;
   latestUpdate = null;
   openFullPlayers.clear();
+  resetStartHoldForTests();
 }

@@ -17,6 +17,7 @@ import {
   PULL_SCROLLER,
   type PullToRefreshHandle,
 } from '../../../platform/effects/pull_to_refresh';
+import { beginStartHold, heldRedraw } from '../../../platform/audio/start_hold';
 import { NetworkImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { dismiss, showSnackBar, showStatus } from '../../../platform/overlay';
@@ -589,9 +590,12 @@ export function playFromSection(
   overlay: string | null = 'Playing...',
 ): void {
   if (overlay !== null) showStatus(overlay);
-  // The queue changes at once; the tab's redraw yields, so the tap's own work stays short.
+  // The queue changes at once; the tab's redraw waits until the song sounds (or the hold's
+  // limit passes), so its sections' requests and drawing stay off the audio's start.
+  beginStartHold();
+  const update = heldRedraw(tab.update);
   startTransition(() =>
-    tab.update(() => {
+    update(() => {
       variable.playlist = [...section];
       variable.songIndex = row;
     }),
