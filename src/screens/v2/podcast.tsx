@@ -1,4 +1,6 @@
+import { LeastForm } from '../../widgets/least_form';
+
 // The least form of this screen, until its full version lands.
 export function Podcast() {
-  return <div data-testid="podcast">Podcast</div>;
+  return <LeastForm testId="podcast" title="Podcast" />;
 }

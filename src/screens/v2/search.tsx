@@ -1,4 +1,6 @@
+import { LeastForm } from '../../widgets/least_form';
+
 // The least form of this screen, until its full version lands.
 export function Searchpage() {
-  return <div data-testid="searchpage">Searchpage</div>;
+  return <LeastForm testId="searchpage" title="Search" />;
 }

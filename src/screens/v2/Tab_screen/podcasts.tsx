@@ -1,4 +1,6 @@
+import { LeastForm } from '../../../widgets/least_form';
+
 // The least form of this screen, until its full version lands.
 export function Podcasts() {
-  return <div data-testid="podcasts">Podcasts</div>;
+  return <LeastForm testId="podcasts" title="Podcasts" />;
 }

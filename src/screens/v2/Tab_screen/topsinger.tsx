@@ -1,4 +1,6 @@
+import { LeastForm } from '../../../widgets/least_form';
+
 // The least form of this screen, until its full version lands.
 export function Topsinger() {
-  return <div data-testid="topsinger">Topsinger</div>;
+  return <LeastForm testId="topsinger" title="Singers" />;
 }
