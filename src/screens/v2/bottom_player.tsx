@@ -3,6 +3,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { MaterialIcon } from '../../platform/icons';
 import { NetworkImage } from '../../platform/image';
+import { heldRedraw } from '../../platform/audio/start_hold';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { cancelPendingPlays, runStep } from './play_trio';
@@ -35,7 +36,8 @@ export function Bottonplayer() {
   const press = useRef<{ x: number; y: number; dragged: boolean } | null>(null);
 
   useEffect(() => {
-    const redraw = () => update();
+    // While a tapped track starts, its own reports redraw the mini player once it sounds.
+    const redraw = () => heldRedraw(update)();
     const off = [player.current.subscribe(redraw), player.isPlaying.subscribe(redraw)];
     return () => off.forEach((u) => u());
   }, [player, update]);
