@@ -122,6 +122,8 @@ function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' 
               border: '3px solid rgba(255, 255, 255, 0.25)',
               borderTopColor: '#fff',
               animation: 'tivaro-overlay-spin 0.9s linear infinite',
+              // Its own layer: the turn runs on the compositor, with no page frames while audio loads.
+              willChange: 'transform',
             }}
           />
           {message.text}
