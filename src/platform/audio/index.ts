@@ -15,6 +15,7 @@ export function createWebAudioPlayer(options?: WebAudioPlayerOptions): AudioPlay
 export {
   afterStartHold,
   beginStartHold,
+  endStartHold,
   heldRedraw,
   isStartHeld,
   resetStartHoldForTests,

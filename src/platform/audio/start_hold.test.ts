@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afterStartHold,
   beginStartHold,
+  endStartHold,
   heldRedraw,
   isStartHeld,
   resetStartHoldForTests,
@@ -76,6 +77,17 @@ describe('start hold', () => {
     beginStartHold();
     first();
     expect(isStartHeld()).toBe(true);
+  });
+
+  it('closing playback ends the hold at once, its screens redraw', () => {
+    const { s, redraw } = screen();
+    beginStartHold();
+    heldRedraw(redraw)();
+    endStartHold();
+    expect([isStartHeld(), s.redraws]).toEqual([false, 1]);
+    // Nothing open: nothing happens.
+    endStartHold();
+    expect(s.redraws).toBe(1);
   });
 
   it('work waiting for the hold runs once it ends, and at once without one', () => {

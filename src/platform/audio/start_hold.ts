@@ -36,6 +36,11 @@ function endHold(h: Hold): void {
   for (const run of h.waiting) run();
 }
 
+/** Ends the open hold, whoever opened it: playback was closed, so no track is starting. */
+export function endStartHold(): void {
+  if (hold) endHold(hold);
+}
+
 export function isStartHeld(): boolean {
   return hold !== null;
 }

@@ -2,7 +2,12 @@
 // handlers it leaves on the one audio player. Written once; the three forms differ only where
 // the table FORMS says.
 import { createElement, startTransition, useEffect, useRef, useState } from 'react';
-import { beginStartHold, heldRedraw, resetStartHoldForTests } from '../../platform/audio/start_hold';
+import {
+  beginStartHold,
+  endStartHold,
+  heldRedraw,
+  resetStartHoldForTests,
+} from '../../platform/audio/start_hold';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { dismiss, overlayState, showError } from '../../platform/overlay';
@@ -209,6 +214,8 @@ let playGeneration = 0;
 /** A play still waiting for its address plays nothing once playback has been closed. */
 export function cancelPendingPlays(): void {
   playGeneration += 1;
+  // No track is starting any more: the screens' held redraws happen now.
+  endStartHold();
 }
 
 /** The screen of the latest play; a playback failure is told through it. */
