@@ -199,7 +199,8 @@ describe('nested stacks', () => {
     await expect(sheet).resolves.toBeUndefined();
     await gone('home');
     expect(onClosed).toHaveBeenCalledOnce();
-    expect(log).toContain('unmount tabs');
+    // The exit motion ends before React runs the unmount effects, on a busy machine visibly so.
+    await waitFor(() => expect(log).toContain('unmount tabs'));
   });
 });
 
