@@ -665,7 +665,7 @@ export async function openSinger(
   if (overlay !== null) dismiss();
 }
 
-// The singer profile is built by a later issue; until then its least page names the singer.
+// The least singer profile, until the full one is built: it names the singer.
 function SingerDetails({ singerRecord }: { singerRecord: unknown }) {
   const name =
     singerRecord && typeof singerRecord === 'object' && 'birth_name' in singerRecord
