@@ -87,8 +87,9 @@ export const PullToRefresh = forwardRef<PullToRefreshHandle, PullToRefreshProps>
     }
     if (!live.current) return;
     setRefreshing(false);
-    await spring(0);
+    // Free before the drop goes back: a "RETRY" tapped while it settles must start a new refresh.
     busy.current = false;
+    await spring(0);
   }, [onRefresh, spring]);
 
   useImperativeHandle(
