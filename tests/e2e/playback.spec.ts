@@ -208,6 +208,8 @@ test.describe('playback', () => {
     await cards.nth(0).click();
     await hearing(page, names[0]);
     await closeFullPlayer(page);
+    // Back to the start, so that the song's own end cannot start the next one around the close.
+    await media(page, 'seekto', { seekTime: 0 });
     await mini('bottonplayer-close').click();
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect.poll(async () => (await sound(page)).playing).toBe(false);
