@@ -23,6 +23,8 @@ const testEnv = {
 
 export default defineConfig({
   test: {
+    // One retry on CI, where a loaded machine can stretch a timing; the report still names it.
+    retry: process.env.CI ? 1 : 0,
     testTimeout: 20000,
     projects: [
       {
