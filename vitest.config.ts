@@ -31,6 +31,7 @@ export default defineConfig({
         envDir: 'tests/no-env',
         test: {
           name: 'unit',
+          retry: process.env.CI ? 1 : 0,
           env: testEnv,
           include: ['src/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
@@ -60,6 +61,7 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          retry: process.env.CI ? 1 : 0,
           env: testEnv,
           setupFiles: ['./src/test-setup-browser.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
