@@ -276,6 +276,13 @@ async function soundOrLimit(started: Promise<void>): Promise<void> {
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
+/** Ends a play's start hold one task after its track sounds, so held redraws miss the `playing` dispatch. */
+function endHoldOnSound(started: Promise<void>, generation: number, endHold: () => void): void {
+  void started.then(() => {
+    if (generation === playGeneration) setTimeout(endHold, 0);
+  });
+}
+
 /** Appends one entry to the three lists (the address without its token) and stores them whole. */
 async function recordRecent(
   step: <N extends StepName>(name: N, ...arg: ArgOf<N>) => void,
@@ -437,10 +444,7 @@ export class PlayTrio {
       metas: { title: song.songName ?? '', artist: song.albumName ?? '', image: song.songPoster ?? '' },
     };
     const started = openTrack(player, track, { ...NOTIFICATION_CONTROLS, ...this.notificationActions() });
-    // One task after the sound, so the held redraws are not drawn inside the `playing` dispatch.
-    void started.then(() => {
-      if (generation === playGeneration) setTimeout(endHold, 0);
-    });
+    endHoldOnSound(started, generation, endHold);
 
     if (t.finished) {
       const hide = t.finished === 'hideThenNext';
@@ -467,16 +471,23 @@ export class PlayTrio {
       );
     }
 
-    const wantsSheet = () =>
-      t.opensSheet && !variable.songpage && this.host.isMounted() && generation === playGeneration;
-    // The sheet is drawn once the track sounds (the "Playing..." status stays up until then).
-    if (wantsSheet()) {
+    if (t.opensSheet) await this.showFullPlayer(started, generation, true);
+    else dismissPlayOverlay();
+  }
+
+  /**
+   * The full player once the track sounds (the "Playing..." status stays up until then), unless it
+   * is open already, the screen has gone or a newer play took over; otherwise the status comes down.
+   */
+  private async showFullPlayer(started: Promise<void>, generation: number, markOpen: boolean): Promise<void> {
+    const wanted = () => !variable.songpage && this.host.isMounted() && generation === playGeneration;
+    if (wanted()) {
       await soundOrLimit(started);
       // A newer play took over meanwhile: the status and the sheet are its own.
       if (generation !== playGeneration) return;
     }
-    if (wantsSheet()) {
-      this.step('markSongPageOpen');
+    if (wanted()) {
+      if (markOpen) this.step('markSongPageOpen');
       void this.host.navigator.showModalBottomSheet(() => createElement(SongPlayer), {
         scrollControlled: true,
       });
@@ -503,6 +514,7 @@ export class PlayTrio {
    */
   async replayRecent(index: number): Promise<void> {
     const generation = ++playGeneration;
+    const endHold = beginStartHold();
     const stored = variable.resongurl[index] ?? '';
     let address: string;
     try {
@@ -510,6 +522,7 @@ export class PlayTrio {
       address = await replayAddress(stored, this.repository);
     } catch {
       if (generation === playGeneration) {
+        endHold();
         dismissPlayOverlay();
         showError(PLAY_FAILED_TEXT);
       }
@@ -530,20 +543,15 @@ export class PlayTrio {
         image: variable.reasset[index] ?? '',
       },
     };
-    openTrack(player, track, { ...NOTIFICATION_CONTROLS, customStopAction: this.stopAction });
+    const started = openTrack(player, track, { ...NOTIFICATION_CONTROLS, customStopAction: this.stopAction });
+    endHoldOnSound(started, generation, endHold);
     player.setCurrentListener((playing: Playing) => {
       this.step('updateSongDuration', playing.duration > 0 ? playing.duration : null);
       console.log(String(variable.songduration));
     });
     this.step('markPlaying');
     this.step('showMiniPlayer');
-    if (!variable.songpage && this.host.isMounted()) {
-      void this.host.navigator.showModalBottomSheet(() => createElement(SongPlayer), {
-        scrollControlled: true,
-      });
-    } else {
-      dismissPlayOverlay();
-    }
+    await this.showFullPlayer(started, generation, false);
     this.step('showMiniPlayer');
   }
 
