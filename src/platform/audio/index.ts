@@ -12,12 +12,3 @@ export { FakeAudioPlayer, type FakeCall, type FakeOp } from './fake_player';
 export function createWebAudioPlayer(options?: WebAudioPlayerOptions): AudioPlayer {
   return new WebAudioPlayer(options);
 }
-export {
-  afterStartHold,
-  beginStartHold,
-  endStartHold,
-  heldRedraw,
-  isStartHeld,
-  resetStartHoldForTests,
-  START_HOLD_LIMIT_MS,
-} from './start_hold';

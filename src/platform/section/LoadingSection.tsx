@@ -1,4 +1,4 @@
-import { afterStartHold } from '../audio/start_hold';
+import { afterStartHold } from '../start_hold';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 type Shown<T> = { kind: 'waiting' } | { kind: 'records'; records: T } | { kind: 'failed' };

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { MaterialIcon } from '../../platform/icons';
 import { NetworkImage } from '../../platform/image';
-import { heldRedraw } from '../../platform/audio/start_hold';
+import { heldRedraw } from '../../platform/start_hold';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { cancelPendingPlays, runStep } from './play_trio';

@@ -7,7 +7,7 @@ import {
   endStartHold,
   heldRedraw,
   resetStartHoldForTests,
-} from '../../platform/audio/start_hold';
+} from '../../platform/start_hold';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { dismiss, overlayState, showError } from '../../platform/overlay';

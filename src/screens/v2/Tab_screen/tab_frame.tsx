@@ -17,7 +17,7 @@ import {
   PULL_SCROLLER,
   type PullToRefreshHandle,
 } from '../../../platform/effects/pull_to_refresh';
-import { beginStartHold, heldRedraw } from '../../../platform/audio/start_hold';
+import { beginStartHold, heldRedraw } from '../../../platform/start_hold';
 import { NetworkImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { dismiss, showSnackBar, showStatus } from '../../../platform/overlay';
