@@ -33,7 +33,7 @@ export default defineConfig({
           name: 'unit',
           retry: process.env.CI ? 1 : 0,
           env: testEnv,
-          include: ['src/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
           setupFiles: ['./src/test-setup.ts'],

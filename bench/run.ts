@@ -10,6 +10,7 @@ import { startLocalServices, type LocalServices } from '../local-services/main.t
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { benchPosters } from './posters.mjs';
 import { benchInteraction } from './interaction.ts';
+import { missedTargets } from './targets.ts';
 
 type Figures = Record<string, unknown>;
 
@@ -80,7 +81,17 @@ async function main() {
     await services?.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  const missed = missedTargets(out);
+  out.missed = missed;
+  out.pass = missed.length === 0;
   process.stdout.write(JSON.stringify(out, null, 2) + '\n');
+  if (missed.length > 0) process.exitCode = 1;
 }
 
-await main();
+try {
+  await main();
+} catch (err) {
+  // Standard output stays JSON whatever happens; the message names no secret.
+  process.stdout.write(JSON.stringify({ error: String((err as Error).message ?? err), pass: false }) + '\n');
+  process.exitCode = 1;
+}
