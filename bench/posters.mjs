@@ -223,7 +223,8 @@ export async function benchPosters({ page, baseUrl } = {}) {
     cdp = await throttle(page, PROFILE);
     const phone = await twoViews(page, harness.url, posters, `${run}-phone`);
     await throttle(page, null);
-    return { posters: COUNT, profile: PROFILE, ...phone, loopback };
+    // The headline ratio is the phone profile's; over bare loopback a request costs next to nothing.
+    return { posters: COUNT, profile: PROFILE, ...phone, targetRatio: 3, pass: phone.ratio >= 3, loopback };
   } finally {
     await cdp?.detach().catch(() => {});
     await harness.close();
