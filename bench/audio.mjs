@@ -1,9 +1,11 @@
 // Tap-to-playing: from the tap on a song card to the audio element's `playing` event, in the
-// real app (address request, store authorisation, open, first sound), beside a bare audio element
-// playing the same object on an address signed here in node, in the same page and run.
+// real app (address request, store authorisation, open, first sound), beside the protocol's own
+// floor on the same page: a tap, one store authorisation, a bare element playing the signed
+// address. A bare element on an address signed beforehand is kept for reference.
 //
 // benchAudio({ page, appUrl, services }) returns
-// { appMedianMs, appP95Ms, bareMedianMs, bareP95Ms, ratio, targetRatio, pass, bareFromTapMedianMs, plays }.
+// { appMedianMs, appP95Ms, protocolMedianMs, protocolP95Ms, ratio, targetRatio, p95OverMedian,
+//   targetP95OverMedian, pass, bareMedianMs, bareP95Ms, bareFromTapMedianMs, plays }.
 // No address or token is ever returned or printed.
 
 const PLAYS = 20;
@@ -160,29 +162,86 @@ async function bareFromTap(page, address) {
   });
 }
 
+/**
+ * The protocol's own floor, on the same page: a tap on a plain button laid over the app starts
+ * one store authorisation request from the page, as the app makes it, then a bare element plays
+ * the address signed with its token. Timed from the tap's time stamp to `playing`, as the app is.
+ */
+async function protocolFromTap(page, services, bareAddress) {
+  const credential = services.env?.VITE_STORE_ACCOUNT_CREDENTIAL;
+  await page.evaluate(
+    ({ authorizeUrl, credential, bare }) => {
+      const button = document.createElement('button');
+      button.id = 'bench-protocol-tap';
+      button.style.cssText = 'position:fixed;left:0;top:0;width:40px;height:40px;z-index:2147483647';
+      window.__bench.protocolTap = 0;
+      button.addEventListener('click', async (tap) => {
+        const reply = await fetch(authorizeUrl, {
+          headers: { Authorization: `Basic ${credential}` },
+          cache: 'no-store',
+        });
+        const { authorizationToken } = await reply.json();
+        const el = document.createElement('audio');
+        el.dataset.bare = '1';
+        el.preload = 'auto';
+        el.addEventListener(
+          'playing',
+          (e) => {
+            window.__bench.protocolTap = e.timeStamp - tap.timeStamp;
+            el.pause();
+            el.removeAttribute('src');
+            el.load();
+          },
+          { once: true },
+        );
+        el.src = `${bare}?Authorization=${encodeURIComponent(authorizationToken)}`;
+        void el.play();
+      });
+      document.body.append(button);
+    },
+    { authorizeUrl: `${services.urls.storeApi}/b2api/v2/b2_authorize_account`, credential, bare: bareAddress },
+  );
+  await page.click('#bench-protocol-tap');
+  await page.waitForFunction(() => window.__bench.protocolTap > 0, undefined, { timeout: 20000 });
+  return page.evaluate(() => {
+    document.getElementById('bench-protocol-tap')?.remove();
+    return window.__bench.protocolTap;
+  });
+}
+
 export async function benchAudio({ page, appUrl, services }) {
   await page.addInitScript(INIT);
   await toHome(page, appUrl ?? services.urls.app);
   const app = [];
   const bare = [];
   const tapped = [];
+  const protocol = [];
   for (let i = 0; i < PLAYS; i++) {
     const played = await appPlay(page, i);
     app.push(played.ms);
+    protocol.push(await protocolFromTap(page, services, played.bare));
     bare.push(await barePlay(page, await signedAddress(services, played.bare)));
     tapped.push(await bareFromTap(page, await signedAddress(services, played.bare)));
   }
   const a = summary(app);
   const b = summary(bare);
   const t = summary(tapped);
+  const p = summary(protocol);
+  const ratio = a.median / p.median;
+  const spread = a.p95 / a.median;
   return {
     appMedianMs: a.median,
     appP95Ms: a.p95,
+    protocolMedianMs: p.median,
+    protocolP95Ms: p.p95,
+    ratio: Math.round(ratio * 100) / 100,
+    targetRatio: 1.25,
+    p95OverMedian: Math.round(spread * 100) / 100,
+    targetP95OverMedian: 2,
+    pass: ratio <= 1.25 && spread <= 2,
+    // For reference: a bare element with an address signed beforehand, alone and after a tap.
     bareMedianMs: b.median,
     bareP95Ms: b.p95,
-    ratio: round(a.median / b.median),
-    targetRatio: 1.5,
-    pass: a.median / b.median <= 1.5,
     bareFromTapMedianMs: t.median,
     plays: PLAYS,
   };
