@@ -15,20 +15,23 @@ import {
   PlayTrio,
   addRecentEntry,
   durationText,
-  registerFullPlayer,
   replayAddress,
-  resetPlayTrioForTests,
   stepQueue,
   stripAuthorization,
   type PlayForm,
 } from './play_trio';
-import { data, resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
+import { StartHold } from '../../platform/start_hold';
+import { resetAppState } from '../test_support';
+import { PlaySession } from './play_session';
+import { data } from './Tab_screen/data';
+import { setAudioPlayerFactory, variable } from './variable';
 
 const BASE = 'http://store-files.test/file/korvana';
 
 /** Everything that happens, in order: state updates (by what they changed), player commands, sheets. */
 let log: string[] = [];
+/** The plays' shared state, fresh for each case. */
+let session: PlaySession;
 
 class LoggedPlayer extends FakeAudioPlayer {
   override open(track: Track, n: NotificationSettings) {
@@ -136,7 +139,7 @@ function screen(form: PlayForm, own: FakeRepository = repository): Screen {
     form,
     { update, navigator, isMounted: () => s.mounted },
     own as unknown as SongPlayerControllerRepository,
-    { keyValue },
+    { keyValue, session },
   );
   return s;
 }
@@ -163,9 +166,8 @@ async function play(s: Screen, record: Song) {
 
 beforeEach(() => {
   log = [];
-  resetVariablesForTests();
-  resetDataForTests();
-  resetPlayTrioForTests();
+  resetAppState();
+  session = new PlaySession(new StartHold());
   resetOverlay();
   player = new LoggedPlayer();
   setAudioPlayerFactory(() => player);
@@ -516,7 +518,7 @@ describe('the notification', () => {
       await play(s, A);
       variable.songpage = true;
       const close = vi.fn();
-      const unregister = registerFullPlayer(close);
+      const unregister = session.registerFullPlayer(close);
       player.action('stop')!();
       unregister();
       await settle();

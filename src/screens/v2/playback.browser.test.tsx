@@ -8,10 +8,13 @@ import { PageStack } from '../../platform/navigation';
 import { OverlayHost, resetOverlay } from '../../platform/overlay';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import type { SongPlayerControllerRepository } from '../../repository/songPlayerController';
+import { StartHold } from '../../platform/start_hold';
+import { preloadScreens } from '../routes';
+import { depsWrapper, resetAppState } from '../test_support';
 import { Bottonplayer } from './bottom_player';
-import { resetPlayTrioForTests, usePlayTrio } from './play_trio';
-import { resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, setAudioPlayerFactory, variable, type SongRecord } from './variable';
+import { PlaySession } from './play_session';
+import { usePlayTrio } from './play_trio';
+import { setAudioPlayerFactory, variable, type SongRecord } from './variable';
 
 const registered = new Map<string, MediaSessionActionHandler | null>();
 const session = navigator.mediaSession;
@@ -78,15 +81,16 @@ beforeAll(() => {
   };
 });
 
+// The full player opens through the route table: loaded up front, it draws at once.
+beforeAll(() => preloadScreens());
+
 afterAll(() => {
   session.setActionHandler = originalSet;
   for (const u of Object.values(urls)) URL.revokeObjectURL(u);
 });
 
 beforeEach(() => {
-  resetVariablesForTests();
-  resetDataForTests();
-  resetPlayTrioForTests();
+  resetAppState();
   resetOverlay();
   elements = [];
   opened = [];
@@ -109,6 +113,7 @@ beforeEach(() => {
       <PageStack initial={() => <List />} browserHistory={false} />
       <OverlayHost />
     </>,
+    { wrapper: depsWrapper({ repositories: {}, playback: new PlaySession(new StartHold()) }) },
   );
 });
 

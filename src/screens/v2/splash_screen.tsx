@@ -1,22 +1,14 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { backend } from '../../platform/backend';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore } from '../../platform/storage';
+import { colors } from '../../theme';
+import { preloadScreens, routes } from '../routes';
 import { variable } from './variable';
 
-// The screens after the splash load while it shows, off the first paint.
-const loadHome = () => import('./homepage');
-const loadLang = () => import('./lang_selection');
-const MyHome = lazy(() => loadHome().then((m) => ({ default: m.MyHome })));
-const LangSelector = lazy(() => loadLang().then((m) => ({ default: m.LangSelector })));
-
 function Next({ home }: { home: boolean }) {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#00171F' }} />}>
-      {home ? <MyHome /> : <LangSelector />}
-    </Suspense>
-  );
+  return home ? <routes.MyHome /> : <routes.LangSelector />;
 }
 
 export const SPLASH_MS = 3000;
@@ -27,8 +19,11 @@ export function SplashScreen() {
   const update = useRedraw();
 
   useEffect(() => {
-    void loadHome();
-    void loadLang();
+    // The screens after the splash load while it shows, off the first paint; the two it hands
+    // over to come first.
+    void routes.MyHome.preload();
+    void routes.LangSelector.preload();
+    void preloadScreens();
     // Titles are read and dropped: a push message changes nothing on screen.
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
@@ -64,7 +59,13 @@ export function SplashScreen() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#00171F', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: colors.navy,
+        userSelect: 'none',
+      }}
     >
       <img
         src="images/Splash_Background.png"
