@@ -18,7 +18,7 @@ function Blank() {
   return createElement('div', { style: { position: 'absolute', inset: 0, background: colors.navy } });
 }
 
-function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -26,22 +26,24 @@ function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Lazy
     (pending ??= load().then(
       (m) => (loaded = m[name] as ComponentType<P>),
       (error: unknown) => {
-        // A failed load may be tried again by the next open.
+        // A failed load is tried again by the next open or preload.
         pending = null;
         throw error;
       },
     ));
-  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  const lazyComponent = () =>
+    lazy(() => fetch().then((c) => ({ default: c }))) as unknown as ComponentType<object>;
 
   function Screen(props: P): ReactElement {
-    // Decided once per mount, so a screen never swaps its own element tree mid-life.
+    // Decided once per mount, so a screen never swaps its own element tree mid-life. Each mount
+    // that waits has a lazy component of its own, so a failed load is tried again by the next open.
     const [ready] = useState(() => loaded);
+    const [Pending] = useState(() => (ready ? null : lazyComponent()));
     if (ready) return createElement(ready as ComponentType<object>, props as object);
-    const pending = Lazy as unknown as ComponentType<object>;
     return createElement(
       Suspense,
       { fallback: createElement(Blank) },
-      createElement(pending, props as object),
+      createElement(Pending!, props as object),
     );
   }
   Screen.displayName = String(name);

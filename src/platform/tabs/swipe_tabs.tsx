@@ -5,9 +5,10 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { TabBar, type TabBarLook } from './tab_bar';
 
 /**
- * Which pages are built: `all` of them; `visible`, the shown page and any page a swipe brings into
- * view; `nearby`, those and the shown page's neighbours, so a swipe lands on a page already built.
- * A page that is not built sends no requests.
+ * Which pages are built: `all` of them; `visible`, the shown page and those the carousel counts in
+ * view (a swipe's next page, and at rest the pages touching the shown one's edges); `nearby`, the
+ * shown page and its neighbours always, so a swipe lands on a page already built. A page that is
+ * not built sends no requests.
  */
 export type TabMount = 'all' | 'visible' | 'nearby';
 

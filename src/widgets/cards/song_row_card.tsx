@@ -25,14 +25,10 @@ export function SongRowCard({
         borderRadius={sizes.thumbRadius}
         style={{ flex: 'none', background: colors.placeholder }}
       />
-      <span style={{ display: 'block', flex: '1 1 0', minWidth: 0 }}>
-        <span style={{ display: 'block', color: colors.white, fontSize: 13, ...ellipsis }}>
-          {song.songName}
-        </span>
-        <span style={{ display: 'block', color: secondLine, fontSize: 10, ...ellipsis }}>
-          {song.albumName}
-        </span>
-      </span>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ color: colors.white, fontSize: 13, ...ellipsis }}>{song.songName}</div>
+        <div style={{ color: secondLine, fontSize: 10, ...ellipsis }}>{song.albumName}</div>
+      </div>
       {end}
     </>
   );

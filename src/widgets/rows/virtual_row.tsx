@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowProps {
   count: number;
@@ -25,6 +25,14 @@ function observeRowRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rec
   return () => observer.disconnect();
 }
 
+/** The items in view, `overscan` more on the left and one more than that on the right, where a
+ * forward scroll is about to need them. */
+function builtRange({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const first = Math.max(0, startIndex - overscan);
+  const last = Math.min(count - 1, endIndex + overscan + 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
+
 /** A sideways list that scrolls smoothly and builds only the items in or near its view. */
 export function VirtualRow({
   count,
@@ -46,6 +54,7 @@ export function VirtualRow({
     paddingEnd: padding,
     initialRect: { width: typeof window === 'undefined' ? 400 : window.innerWidth, height: 0 },
     observeElementRect: observeRowRect,
+    rangeExtractor: builtRange,
     // A scroll redraws the row in the next frame, not inside the scroll event.
     useFlushSync: false,
   });
