@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlaybackError, FakeAudioPlayer } from '../../platform/audio';
 import type { NotificationSettings, StopOptions, Track } from '../../platform/audio/types';
 import type { Navigator } from '../../platform/navigation';
-import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { overlayState, showStatus } from '../../platform/overlay';
 import type { Update } from '../../platform/redraw';
 import { MemoryPreferences, PreferencesKeyValueStore, type KeyValueStore } from '../../platform/storage';
 import {
@@ -25,6 +25,7 @@ import { resetAppState } from '../test_support';
 import { PlaySession } from './play_session';
 import { data } from './Tab_screen/data';
 import { setAudioPlayerFactory, variable } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const BASE = 'http://store-files.test/file/korvana';
 
@@ -168,7 +169,7 @@ beforeEach(() => {
   log = [];
   resetAppState();
   session = new PlaySession(new StartHold());
-  resetOverlay();
+  clearOverlay();
   player = new LoggedPlayer();
   setAudioPlayerFactory(() => player);
   repository = new FakeRepository();
@@ -179,7 +180,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetOverlay();
+  clearOverlay();
 });
 
 describe('pure helpers', () => {

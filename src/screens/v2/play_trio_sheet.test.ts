@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio';
 import type { Track } from '../../platform/audio/types';
 import type { Navigator } from '../../platform/navigation';
-import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { overlayState, showStatus } from '../../platform/overlay';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import type { SongPlayerControllerRepository } from '../../repository/songPlayerController';
 import { Song } from '../../model/song';
@@ -12,6 +12,7 @@ import { resetAppState } from '../test_support';
 import { PlaySession } from './play_session';
 import { PlayTrio, SHEET_AFTER_SOUND_LIMIT_MS } from './play_trio';
 import { setAudioPlayerFactory, variable } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 /** A player whose track sounds only when the test says so. */
 class HeldPlayer extends FakeAudioPlayer {
@@ -60,7 +61,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   resetAppState();
   session = new PlaySession(new StartHold());
-  resetOverlay();
+  clearOverlay();
   player = new HeldPlayer();
   setAudioPlayerFactory(() => player);
   sheets = 0;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebAudioPlayer } from '../../platform/audio';
 import { wavBlob } from '../../platform/audio/test_wav';
 import { PageStack } from '../../platform/navigation';
-import { OverlayHost, resetOverlay } from '../../platform/overlay';
+import { OverlayHost } from '../../platform/overlay';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import type { SongPlayerControllerRepository } from '../../repository/songPlayerController';
 import { StartHold } from '../../platform/start_hold';
@@ -15,6 +15,7 @@ import { Bottonplayer } from './bottom_player';
 import { PlaySession } from './play_session';
 import { usePlayTrio } from './play_trio';
 import { setAudioPlayerFactory, variable, type SongRecord } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const registered = new Map<string, MediaSessionActionHandler | null>();
 const session = navigator.mediaSession;
@@ -91,7 +92,7 @@ afterAll(() => {
 
 beforeEach(() => {
   resetAppState();
-  resetOverlay();
+  clearOverlay();
   elements = [];
   opened = [];
   const player = new WebAudioPlayer({

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio';
-import { setImageCache, type ImageCache } from '../../platform/image';
+import { ImageCacheProvider, type ImageCache } from '../../platform/image';
 import { PageStack, getRootNavigator } from '../../platform/navigation';
-import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { overlayState, showStatus } from '../../platform/overlay';
 import { StartHold } from '../../platform/start_hold';
 import { preloadScreens } from '../routes';
 import { depsWrapper, resetAppState } from '../test_support';
@@ -13,6 +14,7 @@ import { PlaySession } from './play_session';
 import { SongPlayer, sliderValues } from './song_player';
 import { data } from './Tab_screen/data';
 import { setAudioPlayerFactory, variable } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const SETTINGS = {
   nextEnabled: true,
@@ -24,7 +26,12 @@ const SETTINGS = {
 
 let player: FakeAudioPlayer;
 let session: PlaySession;
-let wrapper: ReturnType<typeof depsWrapper>;
+let wrapper: (props: { children: ReactNode }) => ReactNode;
+
+// Pictures draw nothing here; these tests are about the controls.
+const noPictures = {
+  acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {} }),
+} as unknown as ImageCache;
 
 // jsdom has none; the slider only measures its thumb with it.
 globalThis.ResizeObserver ??= class {
@@ -54,20 +61,20 @@ beforeAll(() => preloadScreens());
 beforeEach(() => {
   resetAppState();
   session = new PlaySession(new StartHold());
-  wrapper = depsWrapper({ repositories: {}, playback: session });
-  resetOverlay();
+  const Deps = depsWrapper({ repositories: {}, playback: session });
+  wrapper = ({ children }) => (
+    <ImageCacheProvider cache={noPictures}>
+      <Deps>{children}</Deps>
+    </ImageCacheProvider>
+  );
+  clearOverlay();
   player = new FakeAudioPlayer();
   setAudioPlayerFactory(() => player);
-  // Pictures draw nothing here; these tests are about the controls.
-  setImageCache({
-    acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {} }),
-  } as unknown as ImageCache);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
-  setImageCache(null);
   vi.restoreAllMocks();
 });
 

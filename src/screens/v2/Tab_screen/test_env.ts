@@ -3,14 +3,14 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_player';
 import type { FakeReply, FakeTransport } from '../../../platform/http/fake';
-import { resetOverlay } from '../../../platform/overlay';
-import { resetSectionRequestCounts } from '../../../platform/section';
+import {} from '../../../platform/overlay';
 import { startHold } from '../../../platform/start_hold';
 import { harness } from '../../../repository/test_support';
 import type { ScreenDeps } from '../../deps';
 import { preloadScreens } from '../../routes';
 import { depsWrapper, resetAppState, testScreenDeps } from '../../test_support';
 import { setAudioPlayerFactory } from '../variable';
+import { clearOverlay } from '../../../platform/overlay/test_support';
 
 /** The DOM stand-ins, and every screen of the route table loaded, so opened screens draw at once. */
 export async function prepareScreens(): Promise<void> {
@@ -91,8 +91,7 @@ export function freshScreenEnv(): ScreenEnv {
   const h = harness();
   h.http.fallback = everything(12);
   resetAppState();
-  resetSectionRequestCounts();
-  resetOverlay();
+  clearOverlay();
   // No hold of an earlier case may hold this one's redraws.
   startHold.end();
   const player = new FakeAudioPlayer();
