@@ -1,14 +1,23 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { backend } from '../../platform/backend';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore } from '../../platform/storage';
-import { colors } from '../../theme';
-import { preloadScreens, routes } from '../routes';
+// Start-up code: its colours come from the first paint's share of the theme.
+import * as colors from '../../theme/first_paint';
 import { variable } from './variable';
 
+// The route table itself loads after the first paint, with the screens after the splash.
+const loadRoutes = () => import('../routes');
+const MyHome = lazy(() => loadRoutes().then((m) => ({ default: m.routes.MyHome })));
+const LangSelector = lazy(() => loadRoutes().then((m) => ({ default: m.routes.LangSelector })));
+
 function Next({ home }: { home: boolean }) {
-  return home ? <routes.MyHome /> : <routes.LangSelector />;
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: colors.navy }} />}>
+      {home ? <MyHome /> : <LangSelector />}
+    </Suspense>
+  );
 }
 
 export const SPLASH_MS = 3000;
@@ -20,10 +29,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The screens after the splash load while it shows, off the first paint; the two it hands
-    // over to come first.
-    void routes.MyHome.preload();
-    void routes.LangSelector.preload();
-    void preloadScreens();
+    // over to lead the table, so their loads start first.
+    void loadRoutes().then((m) => m.preloadScreens());
     // Titles are read and dropped: a push message changes nothing on screen.
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
