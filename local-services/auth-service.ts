@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 import isEmail from 'validator/lib/isEmail.js';
 import { Store } from './db.ts';
-import type { Env } from './http.ts';
+import type { Env, Exposure } from './http.ts';
 import { createServiceApp, HttpError, json, readJsonObject, textMember } from './http.ts';
 import { hashPassword, signJwt, verifyNothing, verifyPassword } from './tokens.ts';
 
@@ -17,8 +17,8 @@ export interface AuthDeps {
 const MIN_PASSWORD = 6;
 const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
 
-export function authApp(deps: AuthDeps): Hono<Env> {
-  const app = createServiceApp();
+export function authApp(deps: AuthDeps, exposure: Exposure): Hono<Env> {
+  const app = createServiceApp(exposure, (path) => path.startsWith(`${AUTH_BASE}/`));
 
   app.get('/', () => json(200, { status: 200, message: 'Tivaro sign-in service' }));
 
