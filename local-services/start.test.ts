@@ -172,6 +172,11 @@ describe('npm start', () => {
 });
 
 describe('the first install', () => {
+  it('asks for the Node version that the README names', () => {
+    const range: string = JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).engines.node;
+    expect(readFileSync(join(REPO, 'README.md'), 'utf8')).toContain(`\`${range}\``);
+  });
+
   let dir: string;
   let calls: string;
 
