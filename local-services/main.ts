@@ -2,7 +2,7 @@
 // `npx tsx local-services/main.ts [--env-out .env.local] [--data-dir DIR] [--app-dir dist]
 //   [--app-origin ORIGIN] [--port-music N] [--port-auth N] [--port-store N] [--port-geo N]
 //   [--port-app N] [--latest-version V]`
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, realpathSync, renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { authApp, AUTH_BASE } from './auth-service.ts';
@@ -278,7 +278,9 @@ async function cli(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// Run as a command, also through a linked path.
+const entry = process.argv[1] ? resolve(process.argv[1]) : undefined;
+if (entry && existsSync(entry) && realpathSync(entry) === fileURLToPath(import.meta.url)) {
   cli().catch((err: unknown) => {
     if (err instanceof PortBusyError) {
       console.error(`${err.message}: pick another with --port-${err.service} N (0 takes any free port).`);

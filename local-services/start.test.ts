@@ -76,14 +76,22 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(project, { recursive: true, force: true }));
 
+type Launch = 'script' | 'npm' | 'services';
+
 /**
- * `npm start`'s script, or npm itself running it, in a process group of its own so that a failed
- * test can end everything it started.
+ * `npm start`'s script, npm itself running it, or the services' own command line, in a process
+ * group of its own so that a failed test can end everything it started.
  */
-function npmStart(ports: number[], viaNpm = false): Run {
+function npmStart(ports: number[], launch: Launch = 'script'): Run {
   const env: NodeJS.ProcessEnv = { ...process.env, TIVARO_DATA_DIR: join(project, 'data') };
   SERVICES.forEach((name, i) => (env[name] = String(ports[i])));
-  const [cmd, args] = viaNpm ? ['npm', ['start', '--silent']] : [process.execPath, ['scripts/start.mjs']];
+  const flags = ['music', 'auth', 'store', 'geo'].flatMap((name, i) => [`--port-${name}`, String(ports[i])]);
+  const [cmd, args] =
+    launch === 'npm'
+      ? ['npm', ['start', '--silent']]
+      : launch === 'services'
+        ? [process.execPath, ['--import', 'tsx', 'local-services/main.ts', '--data-dir', 'data', ...flags]]
+        : [process.execPath, ['scripts/start.mjs']];
   const child = spawn(cmd, args, { cwd: project, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   let out = '';
   let err = '';
@@ -111,16 +119,17 @@ async function until(what: string, check: () => boolean | Promise<boolean>, ms =
 
 describe('npm start', () => {
   it.each([
-    ['SIGTERM', 'serving', false],
-    ['SIGINT', 'serving', false],
-    ['SIGINT', 'building', false],
-    ['SIGTERM', 'serving', true],
+    ['SIGTERM', 'serving', 'script'],
+    ['SIGINT', 'serving', 'script'],
+    ['SIGINT', 'building', 'script'],
+    ['SIGTERM', 'serving', 'npm'],
   ] as const)(
-    'stopped by %s to its own process while %s (run by npm: %s) frees every port',
-    async (signal, phase, viaNpm) => {
+    'stopped by %s to its own process while %s (started as %s) frees every port',
+    async (signal, phase, launch) => {
+      const viaNpm = launch === 'npm';
       rmSync(join(project, '.env.local'), { force: true });
       const ports = await freePorts(SERVICES.length);
-      const run = npmStart(ports, viaNpm);
+      const run = npmStart(ports, launch);
       try {
         if (phase === 'serving') {
           await until('the app', () => /Tivaro is running: open (\S+)/.test(run.out()));
@@ -145,15 +154,16 @@ describe('npm start', () => {
   );
 
   it.each([
-    ['TIVARO_MUSIC_PORT', 0],
-    ['TIVARO_STORE_PORT', 2],
-    ['PORT', 4],
-  ])(
+    ['TIVARO_MUSIC_PORT', 0, 'script'],
+    ['TIVARO_STORE_PORT', 2, 'script'],
+    ['PORT', 4, 'script'],
+    ['--port-auth', 1, 'services'],
+  ] as const)(
     'stops on a busy port with one line naming it and %s',
-    async (variable, busy) => {
+    async (variable, busy, launch) => {
       const ports = await freePorts(SERVICES.length);
       const holder = await holdPort(ports[busy]);
-      const run = npmStart(ports);
+      const run = npmStart(ports, launch);
       try {
         expect(await run.exited).toBe(1);
         const lines = run.err().trim().split('\n');
