@@ -10,6 +10,7 @@ import { startLocalServices, type LocalServices } from '../local-services/main.t
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { benchPosters } from './posters.mjs';
 import { benchInteraction } from './interaction.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { missedTargets } from './targets.ts';
 
 type Figures = Record<string, unknown>;
@@ -19,7 +20,8 @@ function initialJs(distDir: string): Figures {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g))
+    files.add(m[1]);
   let raw = 0;
   let gzip = 0;
   const lazyLeaks: string[] = [];
@@ -50,32 +52,37 @@ async function main() {
   const out: Figures = {};
   try {
     services = await startLocalServices({ dataDir: dir, appDir: distDir });
-    const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', distDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...services.env },
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', distDir],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, ...services.env },
+      },
+    );
     if (build.status !== 0) throw new Error('the app build failed');
     out.initialJavaScript = initialJs(distDir);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-    const fresh = async () => (await browser!.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const fresh = async () =>
+      (await browser!.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const appUrl = services.urls.app!;
 
-    try {
+    // A figure that cannot be measured says why, and counts as missed; the others still run.
+    const measure = async (name: string, figure: () => Promise<unknown>) => {
+      try {
+        out[name] = await figure();
+      } catch (err) {
+        out[name] = { error: String((err as Error).message ?? err) };
+      }
+    };
+    await measure('tapToPlaying', async () => {
       const { benchAudio } = await import('./audio.mjs');
-      out.tapToPlaying = await benchAudio({ page: await fresh(), appUrl: services.urls.app, services });
-    } catch (err) {
-      out.tapToPlaying = { error: String((err as Error).message ?? err) };
-    }
-    try {
-      out.interaction = await benchInteraction({ browser, appUrl: services.urls.app! });
-    } catch (err) {
-      out.interaction = { error: String((err as Error).message ?? err) };
-    }
-    try {
-      out.posterGrid = await benchPosters({ page: await fresh() });
-    } catch (err) {
-      out.posterGrid = { error: String((err as Error).message ?? err) };
-    }
+      return benchAudio({ page: await fresh(), appUrl, services });
+    });
+    await measure('interaction', () => benchInteraction({ browser: browser!, appUrl }));
+    await measure('posterGrid', async () => benchPosters({ page: await fresh() }));
+    await measure('lighthouse', () => benchLighthouse({ appUrl }));
   } finally {
     await browser?.close();
     await services?.close();

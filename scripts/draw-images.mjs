@@ -92,7 +92,12 @@ function random(seed) {
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const page = await browser.newPage();
 
+// `node scripts/draw-images.mjs images/a.png ...` redraws only the pictures named; no names, all.
+const only = process.argv.slice(2);
+const wanted = (path) => only.length === 0 || only.includes(path);
+
 async function render(path, markup, { type = 'png', quality = 82, transparent = true } = {}) {
+  if (!wanted(path)) return undefined;
   const w = Number(/width="(\d+)"/.exec(markup)[1]);
   const h = Number(/height="(\d+)"/.exec(markup)[1]);
   await page.setViewportSize({ width: w, height: h });
@@ -121,6 +126,7 @@ async function render(path, markup, { type = 'png', quality = 82, transparent = 
 
 /** Opaque pictures with smooth gradients: a 256-colour palette with light dithering keeps them small. */
 function squeeze(file, colors = 256) {
+  if (!wanted(file.slice(OUT.length + 1))) return;
   execFileSync(CONVERT, [
     file,
     '-dither',
@@ -134,6 +140,7 @@ function squeeze(file, colors = 256) {
 }
 
 function writeSvg(path, markup) {
+  if (!wanted(path)) return;
   const file = join(OUT, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, markup.replace(/>\s+</g, '><') + '\n');
@@ -207,6 +214,12 @@ function splashBackground() {
   return svg(w, h, body, defs);
 }
 
+/**
+ * The splash logo is drawn at twice its 128 x 64 size; its file holds SPLASH_SCALE times as many
+ * pixels each way, so it stays sharp on a phone's dense screen.
+ */
+const SPLASH_SCALE = 4;
+
 /** One frame of the splash animation; t runs from 0 to 1 over the loop. */
 function splashFrame(t) {
   const w = 128;
@@ -222,16 +235,17 @@ function splashFrame(t) {
     bars(22, 32, 5, 3, 40, heights, 'url(#fb)') +
     text(43, 39, 19, 'TIVARO', { weight: 700, spacing: 0.6 }) +
     text(44, 50, 6, 'FEEL THE RHYTHM', { weight: 500, fill: GREY, spacing: 1.1 });
-  return svg(w, h, body, defs);
+  return svg(w, h, body, defs, SPLASH_SCALE);
 }
 
 async function splashAnimation() {
+  if (!wanted('images/tivaro-anime.gif')) return;
   const frames = 16;
   const dir = mkdtempSync(join(tmpdir(), 'tivaro-frames-'));
   const files = [];
   for (let i = 0; i < frames; i++) {
     const file = join(dir, `f${String(i).padStart(2, '0')}.png`);
-    await page.setViewportSize({ width: 128, height: 64 });
+    await page.setViewportSize({ width: 128 * SPLASH_SCALE, height: 64 * SPLASH_SCALE });
     await page.setContent(
       `<!doctype html><html><head><style>${poppinsCss}html,body{margin:0;background:transparent}svg{display:block}</style></head>` +
         `<body>${splashFrame(i / frames)}</body></html>`,
@@ -278,8 +292,15 @@ async function splashAnimation() {
     '-dispose',
     'Background',
     ...files,
+    // Whole frames, one palette of 128 colours for all of them, undithered: the still texts are
+    // then the same pixels in every frame, and each frame stores only the rows the bars moved in.
+    '-coalesce',
+    '+dither',
+    '-colors',
+    '128',
+    '+remap',
     '-layers',
-    'OptimizeTransparency',
+    'Optimize',
     out,
   ]);
   rmSync(dir, { recursive: true, force: true });

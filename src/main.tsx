@@ -4,7 +4,6 @@ import { createBackend, initWithin, setBackend } from './platform/backend';
 import { createWebAudioPlayer } from './platform/audio';
 import { setAudioPlayerFactory } from './screens/v2/variable';
 import { MyApp } from './screens/v2/my_app';
-import './platform/fonts';
 import { accent, navy, systemFont, white } from './theme/first_paint';
 
 // Firebase may be slow or unreachable; the app starts without it after this long.

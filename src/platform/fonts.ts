@@ -1,8 +1,21 @@
-// Imported once by the entry module, for its side effect. Poppins in the weights the screens use,
-// Latin glyphs only: other scripts in catalogue texts fall back to the system's fonts, and the app
-// ships five small files instead of every subset.
-import '@fontsource/poppins/latin-300.css';
-import '@fontsource/poppins/latin-400.css';
-import '@fontsource/poppins/latin-500.css';
-import '@fontsource/poppins/latin-600.css';
-import '@fontsource/poppins/latin-700.css';
+// The app's typeface. The splash draws no text, so the faces load after its first paint, while it
+// shows: the screens after it then draw in Poppins at once instead of swapping it in later.
+
+const WEIGHTS = [300, 400, 500, 600, 700] as const;
+
+let loading: Promise<void> | undefined;
+
+/** Adds the faces' rules and fetches every weight; settles (never rejects) once done or failed. */
+export function loadFonts(): Promise<void> {
+  loading ??= (async () => {
+    try {
+      await import('./font_faces');
+      // A face is fetched only when asked for or first drawn; ask for all of them now.
+      const faces = typeof document === 'undefined' ? undefined : document.fonts;
+      if (faces) await Promise.all(WEIGHTS.map((w) => faces.load(`${w} 16px Poppins`)));
+    } catch {
+      // Texts stay in the fallback fonts; nothing else depends on the faces.
+    }
+  })();
+  return loading;
+}

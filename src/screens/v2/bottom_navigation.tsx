@@ -112,7 +112,9 @@ export function Bottom({ onTap }: BottomProps) {
                 border: 0,
                 padding: 0,
                 cursor: 'pointer',
-                width: 56,
+                // Narrower when the page is zoomed, so all five stay on the bar.
+                flex: '0 1 56px',
+                minWidth: 0,
                 height: 54,
                 display: 'flex',
                 alignItems: 'center',

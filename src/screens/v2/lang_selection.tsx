@@ -315,8 +315,9 @@ export function LangSelector() {
             background: ACCENT,
             color: colors.white,
             fontFamily: 'inherit',
-            fontSize: 16,
-            fontWeight: 600,
+            // White on the accent orange is 3.8:1, which reads well only as large text (bold, 19 px).
+            fontSize: 19,
+            fontWeight: 700,
             cursor: 'pointer',
             whiteSpace: 'pre',
             boxShadow: shadows.accentButton,

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { backend } from '../../platform/backend';
+import { loadFonts } from '../../platform/fonts';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore } from '../../platform/storage';
@@ -28,9 +29,10 @@ export function SplashScreen() {
   const update = useRedraw();
 
   useEffect(() => {
-    // The screens after the splash load while it shows, off the first paint; the two it hands
-    // over to lead the table, so their loads start first.
+    // The screens after the splash and the typeface load while it shows, off the first paint; the
+    // two screens it hands over to lead the table, so their loads start first.
     void loadRoutes().then((m) => m.preloadScreens());
+    void loadFonts();
     // Titles are read and dropped: a push message changes nothing on screen.
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
@@ -90,7 +92,15 @@ export function SplashScreen() {
         }}
       >
         <div style={{ height: 20 }} />
-        <img src="images/tivaro-anime.gif" alt="Tivaro" style={{ zoom: 2 }} />
+        {/* Twice the logo's 128 x 64 (the file holds four times that, sharp on a dense screen),
+            narrower only when a zoomed page is narrower than that. */}
+        <img
+          src="images/tivaro-anime.gif"
+          alt="Tivaro"
+          width={256}
+          height={128}
+          style={{ maxWidth: '100%', height: 'auto' }}
+        />
         <div style={{ height: 70 }} />
       </div>
     </div>
