@@ -8,6 +8,8 @@ export { PosterCard } from './cards/poster_card';
 export { VirtualRow } from './rows/virtual_row';
 export type { VirtualRowProps } from './rows/virtual_row';
 export { PlaylistRow } from './rows/playlist_row';
+export { SingerRow } from './rows/singer_row';
+export { SongRow } from './rows/song_row';
 export { TwoRowGrid } from './grids/two_row_grid';
 export { Section, SectionTitle, ShimmerRow } from './section';
 export { LeastForm } from './least_form';

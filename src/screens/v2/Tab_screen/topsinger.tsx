@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SingerListRepository } from '../../../repository/singers';
 import { SongsRepository } from '../../../repository/songs';
 import { colors } from '../../../theme';
-import { GRID, Section, SingerCard, SongCard, TOP_HITS_ROW, TwoRowGrid, VirtualRow } from '../../../widgets';
+import { GRID, Section, SingerRow, SongCard, SongRow, TOP_HITS_ROW, TwoRowGrid } from '../../../widgets';
 import { TabFrame, useHomeTab } from './tab_frame';
 import { openSinger, playFromSection } from './taps';
 
@@ -22,17 +22,12 @@ export function Topsinger() {
         request={() => repos.songs.getTopHitSongs()}
         height={180}
         render={(records) => (
-          <VirtualRow
-            count={records.length}
+          <SongRow
+            songs={records}
+            variant={TOP_HITS_ROW}
             itemExtent={120}
             height={180}
-            renderItem={(i) => (
-              <SongCard
-                song={records[i]}
-                variant={TOP_HITS_ROW}
-                onTap={() => playFromSection(tab, records, i, null)}
-              />
-            )}
+            onPlay={(row) => playFromSection(tab, records, row, null)}
           />
         )}
       />
@@ -42,18 +37,10 @@ export function Topsinger() {
         request={() => repos.singers.getSingersList()}
         placeholderHeight={100}
         render={(singers) => (
-          <VirtualRow
-            testId="singer-row"
-            count={singers.length}
-            itemExtent={145}
-            height={180}
-            renderItem={(i) => (
-              <SingerCard
-                singer={singers[i]}
-                ring={colors.white}
-                onTap={() => void openSinger(tab.navigator, singers[i], null, tab.repositories)}
-              />
-            )}
+          <SingerRow
+            singers={singers}
+            ring={colors.white}
+            onOpen={(singer) => void openSinger(tab.navigator, singer, null, tab.repositories)}
           />
         )}
       />
