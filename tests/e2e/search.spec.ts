@@ -1,15 +1,10 @@
 // The search page against the local catalogue: typing searches, a result plays with the results as
 // its queue, and a search that finds nothing leads to the song request page.
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 async function openSearch(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
+  await openHome(page);
   await page.getByTestId('bar-search').click();
   await expect(page.getByTestId('searchpage')).toBeVisible();
 }

@@ -1,14 +1,9 @@
 // The Singers tab and the singer profile against the local catalogue.
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 async function openSingers(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
+  await openHome(page);
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('topsinger')).toBeVisible();
   // The tab view slides into place after its caption is tapped.
