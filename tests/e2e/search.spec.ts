@@ -66,7 +66,9 @@ test.describe('search page', () => {
 
   test('a search that finds nothing says so and "Request Your Song" opens the request page', async ({
     page,
+    consoleLines,
   }) => {
+    void consoleLines;
     await openSearch(page);
     await page.getByTestId('search-field').fill('zzqx ');
     await expect(page.getByTestId('search-not-found')).toHaveText(/^Sorry! Searched song zzqx {2}not found$/);
@@ -82,7 +84,11 @@ test.describe('search page failures', () => {
   // Requests failed on purpose with page.route show up as failed loads.
   test.use({ allowConsoleErrors: [/Failed to load resource/] });
 
-  test('a failed search shows the invitation, and the next letter searches again', async ({ page }) => {
+  test('a failed search shows the invitation, and the next letter searches again', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
     await openSearch(page);
     await page.route(/\/search-song$/, (route) => route.abort());
     const field = page.getByTestId('search-field');

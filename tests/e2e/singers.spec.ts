@@ -22,7 +22,11 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number): P
 const catalogue = /\/api\/v1\/musics\//;
 
 test.describe('Singers tab', () => {
-  test('its three sections fill, and one pull sends exactly their three requests', async ({ page }) => {
+  test('its three sections fill, and one pull sends exactly their three requests', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
     await openSingers(page);
     const tab = page.getByTestId('topsinger');
     for (const title of ['Artists Top Played', 'Artists', 'Artists Originals'])
@@ -45,7 +49,8 @@ test.describe('Singers tab', () => {
     expect(sent.sort()).toEqual(['/get/top-hit-songs', '/get/trending-songs', '/singers/get-singer']);
   });
 
-  test('a song card plays with no overlay', async ({ page }) => {
+  test('a song card plays with no overlay', async ({ page, consoleLines }) => {
+    void consoleLines;
     await openSingers(page);
     const card = page.getByTestId('section-singers-originals').getByTestId('song-card').nth(1);
     await card.click();
@@ -93,7 +98,8 @@ test.describe('singer profile', () => {
     await expect(page.getByTestId('topsinger')).toBeVisible();
   });
 
-  test('the back key closes the profile too', async ({ page }) => {
+  test('the back key closes the profile too', async ({ page, consoleLines }) => {
+    void consoleLines;
     await openSingers(page);
     await page.getByTestId('section-singers-artists').getByTestId('singer-card').nth(2).click();
     await expect(page.getByTestId('singer-details')).toBeVisible();
@@ -106,7 +112,8 @@ test.describe('singer profile', () => {
 test.describe('singer profile failures', () => {
   test.use({ allowConsoleErrors: [/Failed to load resource/] });
 
-  test('a singer whose record cannot be had opens nothing and says so', async ({ page }) => {
+  test('a singer whose record cannot be had opens nothing and says so', async ({ page, consoleLines }) => {
+    void consoleLines;
     await openSingers(page);
     await page.route(/\/singers\/get-singer\/[^/]+$/, (route) => route.abort());
     await page.getByTestId('section-singers-artists').getByTestId('singer-card').first().click();
