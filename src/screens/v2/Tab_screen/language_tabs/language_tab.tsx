@@ -1,6 +1,6 @@
 // The one layout engine of the language tab screens: each screen is a `LanguageTabSpec` drawn
 // here, its sections asked for at every build, its songs played through the language-tab form.
-import { memo, useState, type NamedExoticComponent } from 'react';
+import { memo, useState, type NamedExoticComponent, type ReactNode } from 'react';
 import type { Playlist } from '../../../../model/playlist';
 import type { Song } from '../../../../model/song';
 import { useNavigator } from '../../../../platform/navigation';
@@ -73,6 +73,13 @@ const GRID_PLAYLIST: PlaylistCardVariant = {
 
 const ROW_EXTENT = 120;
 
+const BAND_IDS: Record<Section['content'], string> = {
+  songRow: 'song-row',
+  songGrid: 'song-grid',
+  playlistRow: 'playlist-row',
+  playlistGrid: 'playlist-grid',
+};
+
 /**
  * The screen component of one spec. It builds again when its host hands it other props and at its
  * own redraws, not when the tab view around it redraws for its own reasons: every build asks for
@@ -101,83 +108,64 @@ function LanguageTab({ spec, selectedLanguage, shown = true }: LanguageTabProps 
   const open = (playlist: Playlist) => openPlaylist(navigator, playlist, 'Loading...', repositories);
   const recentTile: SongCardVariant = spec.recentFit ? { ...ROW_TILE, posterFit: spec.recentFit } : ROW_TILE;
 
+  // A band: its section's answer laid out as a sideways row or a two-row grid of tiles.
+  const band = <T,>(
+    section: Section,
+    request: () => Promise<T[]>,
+    tile: (records: T[], i: number) => ReactNode,
+  ) => {
+    const grid = section.content === 'songGrid' || section.content === 'playlistGrid';
+    const testId = BAND_IDS[section.content];
+    return (
+      <LoadingSection
+        name={`${spec.name}-${section.key}`}
+        placeholder={shimmerhori()}
+        paused={!shown}
+        request={request}
+        render={(records) =>
+          grid ? (
+            <TwoRowGrid
+              testId={testId}
+              records={records}
+              height={section.height}
+              render={(_, i) => tile(records, i)}
+            />
+          ) : (
+            <VirtualRow
+              testId={testId}
+              count={records.length}
+              itemExtent={ROW_EXTENT}
+              height={section.height}
+              renderItem={(i) => tile(records, i)}
+            />
+          )
+        }
+      />
+    );
+  };
+
   const content = (section: Section) => {
-    const common = { name: `${spec.name}-${section.key}`, placeholder: shimmerhori(), paused: !shown };
     switch (section.content) {
       case 'songRow':
-        return (
-          <LoadingSection
-            {...common}
-            request={() => section.request(repos)}
-            render={(songs) => (
-              <VirtualRow
-                testId="song-row"
-                count={songs.length}
-                itemExtent={ROW_EXTENT}
-                height={section.height}
-                renderItem={(i) => (
-                  <SongCard song={songs[i]} variant={recentTile} onTap={() => play(songs, i)} />
-                )}
-              />
-            )}
-          />
+      case 'songGrid': {
+        const variant = section.content === 'songGrid' ? GRID_TILE : recentTile;
+        return band(
+          section,
+          () => section.request(repos),
+          (songs, i) => <SongCard song={songs[i]} variant={variant} onTap={() => play(songs, i)} />,
         );
-      case 'songGrid':
-        return (
-          <LoadingSection
-            {...common}
-            request={() => section.request(repos)}
-            render={(songs) => (
-              <TwoRowGrid
-                testId="song-grid"
-                records={songs}
-                height={section.height}
-                render={(song, i) => (
-                  <SongCard song={song} variant={GRID_TILE} onTap={() => play(songs, i)} />
-                )}
-              />
-            )}
-          />
-        );
+      }
       case 'playlistRow':
-        return (
-          <LoadingSection
-            {...common}
-            request={() => section.request(repos)}
-            render={(playlists) => (
-              <VirtualRow
-                testId="playlist-row"
-                count={playlists.length}
-                itemExtent={ROW_EXTENT}
-                height={section.height}
-                renderItem={(i) => (
-                  <PlaylistCard
-                    playlist={playlists[i]}
-                    variant={ROW_PLAYLIST}
-                    onTap={() => open(playlists[i])}
-                  />
-                )}
-              />
-            )}
-          />
+      case 'playlistGrid': {
+        const variant = section.content === 'playlistGrid' ? GRID_PLAYLIST : ROW_PLAYLIST;
+        return band(
+          section,
+          () => section.request(repos),
+          (playlists, i) => (
+            <PlaylistCard playlist={playlists[i]} variant={variant} onTap={() => open(playlists[i])} />
+          ),
         );
-      case 'playlistGrid':
-        return (
-          <LoadingSection
-            {...common}
-            request={() => section.request(repos)}
-            render={(playlists) => (
-              <TwoRowGrid
-                testId="playlist-grid"
-                records={playlists}
-                height={section.height}
-                render={(playlist) => (
-                  <PlaylistCard playlist={playlist} variant={GRID_PLAYLIST} onTap={() => open(playlist)} />
-                )}
-              />
-            )}
-          />
-        );
+      }
     }
   };
 
