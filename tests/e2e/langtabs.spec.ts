@@ -86,6 +86,9 @@ test.describe('language tabs', () => {
       consoleLines,
     }) => {
       const list = await openLanguage(page, lang);
+      // The search banner spans the page above the captions.
+      const banner = await list.getByTestId('search-banner').boundingBox();
+      expect(banner?.width ?? 0).toBeCloseTo(page.viewportSize()?.width ?? -1, 0);
       await expect(list.getByRole('tab')).toHaveText(captions);
       for (let i = 0; i < captions.length; i++) {
         if (i > 0) await swipeLeft(page, list, i - 1);

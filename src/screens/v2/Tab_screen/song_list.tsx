@@ -62,7 +62,7 @@ function SearchBanner({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="Search"
       onClick={onTap}
-      style={{ ...bareButton, display: 'block', height: 64, overflow: 'hidden' }}
+      style={{ ...bareButton, display: 'block', width: '100%', height: 64, overflow: 'hidden' }}
     >
       {search(null, 11)}
     </button>
