@@ -258,6 +258,20 @@ describe('next and previous step through the tapped section', () => {
   });
 });
 
+describe('the "Playing..." overlay', () => {
+  it('comes down where no full player opens: one is open already', async () => {
+    show(EnglishAlbums, 'english');
+    await waitFor(() => expect(tileNames('collection')).toHaveLength(5));
+    variable.songpage = true;
+    fireEvent.click(within(section('collection')).getAllByTestId('song-card')[1]);
+    expect(overlayState()).toEqual({ kind: 'status', text: 'Playing...' });
+    await waitFor(() => expect(env.player.current.value?.track.metas.title).toBe('Grid 1'));
+    await waitFor(() => expect(overlayState().kind).toBe('none'));
+    expect(screen.queryByTestId('songplayer')).toBeNull();
+    expect(variable.miniopen).toBe(true);
+  });
+});
+
 describe('a play that fails', () => {
   it.each([
     [
