@@ -14,4 +14,4 @@ export { Section, SectionTitle, ShimmerRow } from './section';
 export { LeastForm } from './least_form';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
-export { asWritten, bareButton, clampLines, ellipsis, fade, firstTwoLines } from './text';
+export { asWritten, bareButton, clampLines, ellipsis, fade, firstTwoLines, pageColumn } from './text';

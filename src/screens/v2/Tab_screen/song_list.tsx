@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/navigation';
 import { useRedraw } from '../../../platform/redraw';
 import { SwipeTabs } from '../../../platform/tabs';
-import { colors, fonts, pageGradient } from '../../../theme';
-import { bareButton, search } from '../../../widgets';
+import { pageGradient } from '../../../theme';
+import { bareButton, pageColumn, search } from '../../../widgets';
 import { routes } from '../../routes';
 import { Bottom } from '../bottom_navigation';
 import { indexPageBody } from '../page_switch';
@@ -105,17 +105,7 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
   );
 
   return (
-    <div
-      data-testid="songlist"
-      data-language={selectedLanguage}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.navy,
-        fontFamily: fonts.body,
-      }}
-    >
+    <div data-testid="songlist" data-language={selectedLanguage} style={pageColumn}>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{indexPageBody(own)}</div>
       <Bottom
         onTap={(page, { replacedPage }) => {
@@ -129,7 +119,7 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
 }
 
 /** The tab screens of a language; any other code gets the bhojpuri ones. */
-export function viewsFor(selectedLanguage: string): LanguageTabScreen[] {
+function viewsFor(selectedLanguage: string): LanguageTabScreen[] {
   return VIEWS[selectedLanguage] ?? VIEWS.bhojpuri;
 }
 
