@@ -2,6 +2,7 @@
 export { SongCard, GRID, HITS_ROW, TOP_HITS_ROW, TRENDING_GRID } from './cards/song_card';
 export type { SongCardVariant, SongFace } from './cards/song_card';
 export { PlaylistCard } from './cards/playlist_card';
+export type { PlaylistCardVariant } from './cards/playlist_card';
 export { SingerCard } from './cards/singer_card';
 export { SongRowCard } from './cards/song_row_card';
 export { PosterCard } from './cards/poster_card';
@@ -15,4 +16,4 @@ export { Section, SectionTitle, ShimmerRow } from './section';
 export { LeastForm } from './least_form';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
-export { bareButton, clampLines, ellipsis, fade, pageColumn } from './text';
+export { asWritten, bareButton, clampLines, ellipsis, fade, firstTwoLines, pageColumn } from './text';
