@@ -41,11 +41,13 @@ export interface NewUser {
 
 export type NewSongRequest = Omit<SongRequestRow, 'request_id' | 'created_at'>;
 
+const DB_FILE = 'tivaro-local.sqlite';
+
 export class Store {
   private db: Database.Database;
 
   constructor(dataDir: string) {
-    this.db = new Database(join(dataDir, 'tivaro-local.sqlite'));
+    this.db = new Database(join(dataDir, DB_FILE));
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');
@@ -175,5 +177,16 @@ export class Store {
 
   close(): void {
     if (this.db.open) this.db.close();
+  }
+}
+
+/** A stored song request, read over a connection of its own: tests look up the id a reply named. */
+export function storedSongRequest(dataDir: string, id: string): SongRequestRow | undefined {
+  const db = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT * FROM song_requests WHERE request_id = ?').get(id) as
+      SongRequestRow | undefined;
+  } finally {
+    db.close();
   }
 }

@@ -39,6 +39,7 @@ export default async function globalSetup() {
   process.env.TIVARO_E2E_APP = services.urls.app;
   process.env.TIVARO_E2E_APP_NEWER = `http://127.0.0.1:${newerPort}/`;
   process.env.TIVARO_E2E_SERVICES = JSON.stringify({ urls: services.urls, origins: services.origins });
+  process.env.TIVARO_E2E_DATA_DIR = dataDir;
   return async () => {
     await new Promise((r) => newer.close(r));
     await services.close();
