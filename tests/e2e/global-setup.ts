@@ -12,10 +12,14 @@ import { staticApp } from '../../local-services/static-app.ts';
 
 function build(outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...env },
+      },
+    );
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`app build failed (${code})`))));
   });
 }
@@ -40,6 +44,11 @@ export default async function globalSetup() {
   process.env.TIVARO_E2E_APP_NEWER = `http://127.0.0.1:${newerPort}/`;
   process.env.TIVARO_E2E_SERVICES = JSON.stringify({ urls: services.urls, origins: services.origins });
   process.env.TIVARO_E2E_DATA_DIR = dataDir;
+  process.env.TIVARO_E2E_ABOUT = JSON.stringify({
+    linkedin: services.env.VITE_ABOUT_LINKEDIN_URL,
+    twitter: services.env.VITE_ABOUT_TWITTER_URL,
+    web: services.env.VITE_ABOUT_WEBSITE_URL,
+  });
   return async () => {
     await new Promise((r) => newer.close(r));
     await services.close();
