@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overlayState, resetOverlay } from '../../platform/overlay';
-import { aboutAddress, launchAboutLink, type AboutSettings, type LinkLauncher } from './about_links';
+import { overlayState } from '../../platform/overlay';
+import { clearOverlay } from '../../platform/overlay/test_support';
+import type { Launcher } from '../../platform/launcher';
+import { aboutAddress, launchAboutLink, type AboutSettings } from './about_links';
 
 const SETTINGS: AboutSettings = {
   aboutLinkedInUrl: 'https://linkedin.example.invalid/company/maker',
@@ -8,7 +10,7 @@ const SETTINGS: AboutSettings = {
   aboutWebSiteUrl: 'https://maker.example.invalid',
 };
 
-afterEach(() => resetOverlay());
+afterEach(() => clearOverlay());
 
 /** A launcher that records what it was asked, answering as told. */
 function launcher(can: boolean | Error, takes: boolean | Error = true) {
@@ -18,7 +20,7 @@ function launcher(can: boolean | Error, takes: boolean | Error = true) {
     if (v instanceof Error) throw v;
     return v;
   };
-  const l: LinkLauncher = {
+  const l: Launcher = {
     canLaunch: (url) => (asked.push(url), answer(can)),
     launch: (url) => (opened.push(url), answer(takes)),
   };

@@ -1,15 +1,10 @@
 // The About page's links: which of the maker's pages a button opens, and opening it through the
 // launcher. A page the device cannot open ends in an error message, never in an unhandled failure.
 import type { AppConfig } from '../../configuration/config';
+import type { Launcher } from '../../platform/launcher';
 import { showError } from '../../platform/overlay';
 
 export type AboutSettings = Pick<AppConfig, 'aboutLinkedInUrl' | 'aboutTwitterUrl' | 'aboutWebSiteUrl'>;
-
-export interface LinkLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  /** False when the address was not taken. */
-  launch(url: string): Promise<boolean>;
-}
 
 /** "linkedin" and "twitter" name their pages; every other key is the web site. */
 export function aboutAddress(key: string, settings: AboutSettings): string {
@@ -26,7 +21,7 @@ export function aboutAddress(key: string, settings: AboutSettings): string {
 export async function launchAboutLink(
   key: string,
   settings: AboutSettings,
-  launcher: LinkLauncher,
+  launcher: Launcher,
 ): Promise<void> {
   const url = aboutAddress(key, settings);
   const failed = `Could not launch ${url}`;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlayState, resetOverlay } from '../../platform/overlay';
+import { overlayState } from '../../platform/overlay';
+import { clearOverlay } from '../../platform/overlay/test_support';
 import type { FakeReply } from '../../platform/http/fake';
 import { PlaylistRepository } from '../../repository/playlist';
 import { harness, type Harness } from '../../repository/test_support';
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetOverlay();
+  clearOverlay();
 });
 
 const send = (texts: SongRequestTexts): Promise<SongRequestOutcome> =>
