@@ -11,6 +11,7 @@ export { PlaylistRow } from './rows/playlist_row';
 export { TwoRowGrid } from './grids/two_row_grid';
 export { Section, SectionTitle, ShimmerRow } from './section';
 export { LeastForm } from './least_form';
+export { MainButton } from './main_button';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
 export { bareButton, clampLines, ellipsis, fade } from './text';
