@@ -1,9 +1,9 @@
 // The About page: version and slogan, what the app is, and the ways to reach its maker.
 import type { CSSProperties } from 'react';
 import { config } from '../../configuration/config';
-import { OutlineIcon } from '../../platform/icons';
 import { useRedraw } from '../../platform/redraw';
 import { colors, fonts, PAGE_GRADIENT, shadows } from '../../theme';
+import { GlyphButton } from '../../widgets/glyph_button';
 import { useScreenDeps } from '../deps';
 import { launchAboutLink } from './about_links';
 
@@ -102,27 +102,14 @@ export function AboutUs() {
       </button>
       <div style={{ width: '70%', display: 'flex', justifyContent: 'space-evenly' }}>
         {LINKS.map((l) => (
-          <button
+          <GlyphButton
             key={l.key}
-            type="button"
-            data-testid={l.testId}
-            aria-label={l.label}
+            codePoint={l.icon}
+            label={l.label}
+            testId={l.testId}
             onClick={() => open(l.key)}
-            style={{
-              width: 48,
-              height: 48,
-              padding: 0,
-              borderRadius: 24,
-              border: `1px solid ${colors.whiteHairline}`,
-              background: colors.whiteCard,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <OutlineIcon codePoint={l.icon} size={24} color={colors.white} />
-          </button>
+            style={{ borderRadius: 24, background: colors.whiteCard }}
+          />
         ))}
       </div>
       <section style={{ ...item, gap: 10 }}>

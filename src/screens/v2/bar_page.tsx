@@ -1,6 +1,6 @@
 // A page that carries the bottom bar and the page switch: its own content on page 3, the page
 // the bar picked otherwise. The song request page and its confirmation are built on it.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useRedraw } from '../../platform/redraw';
 import { colors, PAGE_GRADIENT } from '../../theme';
 import { Bottom } from './bottom_navigation';
@@ -31,3 +31,13 @@ export function BarPage({ testId, children }: { testId: string; children: ReactN
     </div>
   );
 }
+
+/** The own content's column: it fills the page above the bar and scrolls when it is taller. */
+export const ownColumn: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+};

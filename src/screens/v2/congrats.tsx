@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigation';
 import { colors, fonts } from '../../theme';
 import { MainButton } from '../../widgets/main_button';
 import { routes } from '../routes';
-import { BarPage } from './bar_page';
+import { BarPage, ownColumn } from './bar_page';
 
 const line: CSSProperties = { margin: 0, fontSize: 15, lineHeight: 1.5, color: colors.whiteDim };
 
@@ -19,16 +19,11 @@ export function Congrats({ requestId }: { requestId: string }) {
       <div
         data-testid="congrats-body"
         style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
+          ...ownColumn,
           alignItems: 'center',
           justifyContent: 'space-evenly',
           // Room at the foot for the toast that comes with the page.
           padding: '24px 0 56px',
-          boxSizing: 'border-box',
           fontFamily: fonts.body,
           textAlign: 'center',
         }}

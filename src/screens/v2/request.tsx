@@ -7,9 +7,10 @@ import { useRedraw, type Update } from '../../platform/redraw';
 import { PlaylistRepository } from '../../repository/playlist';
 import { colors, fonts, shadows } from '../../theme';
 import { useScreenDeps } from '../deps';
+import { GlyphButton } from '../../widgets/glyph_button';
 import { MainButton } from '../../widgets/main_button';
 import { routes } from '../routes';
-import { BarPage } from './bar_page';
+import { BarPage, ownColumn } from './bar_page';
 import { EMPTY_REQUEST, sendSongRequest, type SongRequestTexts } from './song_request';
 
 type Field = keyof SongRequestTexts;
@@ -109,13 +110,8 @@ function RequestForm({
       data-testid="request-form"
       onPointerDown={dropFocus}
       style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        ...ownColumn,
         padding: '40px 0 32px',
-        boxSizing: 'border-box',
         gap: 22,
       }}
     >
@@ -136,28 +132,14 @@ function RequestForm({
       </header>
       <div style={{ ...block, display: 'flex', gap: 14 }}>
         {CONTACT_GLYPHS.map((g) => (
-          <button
+          <GlyphButton
             key={g.testId}
-            type="button"
-            data-testid={g.testId}
-            aria-label={g.label}
+            codePoint={g.icon}
+            label={g.label}
+            testId={g.testId}
             onClick={() => update()}
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 12,
-              border: `1px solid ${colors.whiteHairline}`,
-              background: colors.navyGlass,
-              boxShadow: shadows.card,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              padding: 0,
-            }}
-          >
-            <OutlineIcon codePoint={g.icon} size={24} color={colors.white} />
-          </button>
+            style={{ borderRadius: 12, background: colors.navyGlass, boxShadow: shadows.card }}
+          />
         ))}
       </div>
       {FIELDS.map((f) => (
