@@ -15,4 +15,4 @@ export { MainButton } from './main_button';
 export { GlyphButton } from './glyph_button';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
-export { bareButton, clampLines, ellipsis, fade } from './text';
+export { bareButton, clampLines, ellipsis, fade, pageColumn } from './text';
