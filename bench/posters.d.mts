@@ -1,2 +1,3 @@
 import type { Page } from 'playwright';
 export function benchPosters(options: { page: Page; baseUrl?: string }): Promise<Record<string, unknown>>;
+export const PROFILE: { latencyMs: number; downloadKbps: number; uploadKbps: number };

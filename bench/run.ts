@@ -9,6 +9,7 @@ import { chromium, type Browser } from 'playwright';
 import { startLocalServices, type LocalServices } from '../local-services/main.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { benchPosters } from './posters.mjs';
+import { benchColdStart } from './coldstart.ts';
 import { benchInteraction } from './interaction.ts';
 import { benchLighthouse } from './lighthouse.ts';
 import { missedTargets } from './targets.ts';
@@ -80,6 +81,7 @@ async function main() {
       const { benchAudio } = await import('./audio.mjs');
       return benchAudio({ page: await fresh(), appUrl, services });
     });
+    await measure('coldStart', () => benchColdStart({ browser: browser!, appUrl }));
     await measure('interaction', () => benchInteraction({ browser: browser!, appUrl }));
     await measure('posterGrid', async () => benchPosters({ page: await fresh() }));
     await measure('lighthouse', () => benchLighthouse({ appUrl }));

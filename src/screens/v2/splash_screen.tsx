@@ -9,11 +9,18 @@ import * as colors from '../../theme/first_paint';
 import { variable } from './variable';
 
 // The route table itself loads after the first paint, with the screens after the splash.
-const loadRoutes = () => import('../routes');
+let table: typeof import('../routes') | undefined;
+const loadRoutes = () => import('../routes').then((m) => (table = m));
 const MyHome = lazy(() => loadRoutes().then((m) => ({ default: m.routes.MyHome })));
 const LangSelector = lazy(() => loadRoutes().then((m) => ({ default: m.routes.LangSelector })));
 
 function Next({ home }: { home: boolean }) {
+  // Loaded while the splash showed (the usual case): drawn in the hand-over's own render, with
+  // no round through a placeholder.
+  if (table) {
+    const Screen = home ? table.routes.MyHome : table.routes.LangSelector;
+    return <Screen />;
+  }
   return (
     <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: colors.navy }} />}>
       {home ? <MyHome /> : <LangSelector />}
