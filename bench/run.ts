@@ -9,7 +9,9 @@ import { chromium, type Browser } from 'playwright';
 import { startLocalServices, type LocalServices } from '../local-services/main.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { benchPosters } from './posters.mjs';
+import { benchSearch } from './search.ts';
 import { benchColdStart } from './coldstart.ts';
+import { benchGrid } from './grid.ts';
 import { benchInteraction } from './interaction.ts';
 import { benchLighthouse } from './lighthouse.ts';
 import { missedTargets } from './targets.ts';
@@ -83,6 +85,8 @@ async function main() {
     });
     await measure('coldStart', () => benchColdStart({ browser: browser!, appUrl }));
     await measure('interaction', () => benchInteraction({ browser: browser!, appUrl }));
+    await measure('searchTyping', () => benchSearch({ browser: browser!, appUrl }));
+    await measure('languageTabGrid', () => benchGrid({ browser: browser!, appUrl }));
     await measure('posterGrid', async () => benchPosters({ page: await fresh() }));
     await measure('lighthouse', () => benchLighthouse({ appUrl }));
   } finally {
