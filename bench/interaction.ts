@@ -13,7 +13,7 @@ declare global {
 // A plain script, not a function: the bench's compiler would wrap named functions in a helper the
 // page does not have. The player's element is never in the document, so its `playing` events are
 // caught where every element starts: `play()`.
-const INIT = `
+export const INIT = `
   window.__benchLongTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
@@ -55,7 +55,7 @@ async function tapAndWatch(page: Page, tap: () => Promise<void>): Promise<number
   return page.evaluate(() => Math.max(0, ...window.__benchLongTasks));
 }
 
-async function heapMB(page: Page): Promise<number> {
+export async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -64,10 +64,16 @@ async function heapMB(page: Page): Promise<number> {
   return Math.round((usedSize / 1024 / 1024) * 100) / 100;
 }
 
-/** Plays `count` songs through the notification's next and previous, each until it sounds. */
-async function playsVia(page: Page, count: number): Promise<void> {
+export type PlayAction = 'nexttrack' | 'previoustrack';
+
+/** Plays `count` tracks through the notification's controls in turn, each until it sounds. */
+export async function playsVia(
+  page: Page,
+  count: number,
+  actions: PlayAction[] = ['nexttrack', 'previoustrack'],
+): Promise<void> {
   for (let i = 0; i < count; i++) {
-    const action = i % 2 === 0 ? 'nexttrack' : 'previoustrack';
+    const action = actions[i % actions.length];
     const before = await page.evaluate((a) => {
       const n = window.__benchPlays;
       window.__benchMedia[a]?.();

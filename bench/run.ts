@@ -14,6 +14,7 @@ import { benchColdStart } from './coldstart.ts';
 import { benchGrid } from './grid.ts';
 import { benchInteraction } from './interaction.ts';
 import { benchLighthouse } from './lighthouse.ts';
+import { benchMixedHeap } from './mixed_heap.ts';
 import { missedTargets } from './targets.ts';
 
 type Figures = Record<string, unknown>;
@@ -76,7 +77,7 @@ async function main() {
       try {
         out[name] = await figure();
       } catch (err) {
-        out[name] = { error: String((err as Error).message ?? err) };
+        out[name] = { error: String((err as Error).message ?? err).split('\n')[0] };
       }
     };
     await measure('tapToPlaying', async () => {
@@ -85,6 +86,7 @@ async function main() {
     });
     await measure('coldStart', () => benchColdStart({ browser: browser!, appUrl }));
     await measure('interaction', () => benchInteraction({ browser: browser!, appUrl }));
+    await measure('mixedPlaysHeap', () => benchMixedHeap({ browser: browser!, appUrl }));
     await measure('searchTyping', () => benchSearch({ browser: browser!, appUrl }));
     await measure('languageTabGrid', () => benchGrid({ browser: browser!, appUrl }));
     await measure('posterGrid', async () => benchPosters({ page: await fresh() }));
