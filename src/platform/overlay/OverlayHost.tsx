@@ -20,6 +20,8 @@ const bubble: CSSProperties = {
   fontSize: 14,
   textAlign: 'center',
   maxWidth: '80vw',
+  // Messages may carry line breaks of their own.
+  whiteSpace: 'pre-line',
   pointerEvents: 'auto',
 };
 const SPIN_CSS = '@keyframes tivaro-overlay-spin { to { transform: rotate(360deg); } }';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../model/decode';
 import { HttpConnectionError } from '../../platform/http/errors';
 import * as overlay from '../../platform/overlay';
+import { clearOverlay } from '../../platform/overlay/test_support';
 import { MemoryProtectedStore } from '../../platform/storage';
 import { AuthenticateUserRepository } from '../../repository/authenticate_user';
 import { fakeJwt, harness } from '../../repository/test_support';
@@ -30,10 +31,10 @@ import {
 
 const TOKEN = fakeJwt({ exp: 4102444800, data: { clientName: 'Meera' } });
 
-beforeEach(() => overlay.resetOverlay());
+beforeEach(() => clearOverlay());
 afterEach(() => {
   vi.useRealTimers();
-  overlay.resetOverlay();
+  clearOverlay();
 });
 
 /** The real overlay, with every message it was asked to show, in order. */
