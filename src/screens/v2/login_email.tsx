@@ -208,7 +208,6 @@ export function Beziercurve() {
         <HeaderBand lines={['Welcome', 'Back']} onBack={toLogin} testId="beziercurve" />
         <AccountField
           hint="Email login"
-          type="email"
           inputMode="email"
           autoComplete="username"
           value={email}
@@ -285,7 +284,6 @@ export function MailSignup() {
         />
         <AccountField
           hint="Enter your email"
-          type="email"
           inputMode="email"
           autoComplete="email"
           value={email}

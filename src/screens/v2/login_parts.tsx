@@ -9,7 +9,8 @@ export interface AccountFieldProps {
   hint: string;
   value?: string;
   onChange?: (text: string) => void;
-  type?: 'text' | 'password' | 'tel' | 'email';
+  /** No `email` type: its value is trimmed by the browser, and the texts go as typed. */
+  type?: 'text' | 'password' | 'tel';
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   autoComplete?: string;
   look?: FieldLook;
