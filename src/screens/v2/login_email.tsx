@@ -1,5 +1,5 @@
 // The e-mail sign-in and sign-up pages and the wavy lower edge of their header band.
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Clipped, Path, type PathClipper, type Size } from '../../platform/effects/clip_path';
 import { isEmailAddress } from '../../platform/email';
 import { MaterialIcon, OutlineIcon, PictogramIcon } from '../../platform/icons';
@@ -10,7 +10,14 @@ import { ACCOUNT_HEADER_GRADIENT, colors, fonts } from '../../theme';
 import { useScreenDeps } from '../deps';
 import { routes } from '../routes';
 import { emailMark, signIn, signUp, type EmailMark } from './login_flow';
-import { AccountField, FIELD_CSS, filledButton, OrSeparator, outlinedButton } from './login_parts';
+import {
+  AccountField,
+  FIELD_CSS,
+  filledButton,
+  GlyphButton,
+  OrSeparator,
+  outlinedButton,
+} from './login_parts';
 
 /** The header band's outline: straight sides and top, two gentle waves along the bottom. */
 export class ClippingClass implements PathClipper {
@@ -51,25 +58,14 @@ function HeaderBand({
         color: colors.white,
       }}
     >
-      <button
-        type="button"
-        data-testid={`${testId}-back`}
-        aria-label="Back"
-        onClick={onBack}
-        style={{
-          width: 44,
-          height: 44,
-          marginLeft: -10,
-          border: 0,
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <OutlineIcon codePoint={59888} size={26} color={colors.white} />
-      </button>
+      <GlyphButton
+        codePoint={59888}
+        color={colors.white}
+        label="Back"
+        onTap={onBack}
+        testId={`${testId}-back`}
+        style={{ width: 44, marginLeft: -10 }}
+      />
       <h1 style={{ margin: '3dvh 0 0', fontSize: 38, fontWeight: 700, lineHeight: 1.15 }}>
         {lines[0]}
         <br />
@@ -78,6 +74,8 @@ function HeaderBand({
     </Clipped>
   );
 }
+
+const inset: CSSProperties = { margin: '0 24px' };
 
 /** Behind the e-mail field: nothing until the first edit, then whether the text passes. */
 function EmailMarkIcon({ mark, testId }: { mark: EmailMark; testId: string }) {
@@ -104,6 +102,46 @@ function useEmailField() {
     setValid(isEmailAddress(text));
   };
   return { email, onEmail, mark: emailMark(emailTouched, emailValid) };
+}
+
+function EmailField({
+  hint,
+  autoComplete,
+  field,
+  testId,
+}: {
+  hint: string;
+  autoComplete: string;
+  field: ReturnType<typeof useEmailField>;
+  testId: string;
+}) {
+  return (
+    <AccountField
+      hint={hint}
+      inputMode="email"
+      autoComplete={autoComplete}
+      value={field.email}
+      onChange={field.onEmail}
+      testId={testId}
+      style={inset}
+      leading={<MaterialIcon name="mail" size={20} color={colors.muted} />}
+      trailing={<EmailMarkIcon mark={field.mark} testId={`${testId}-mark`} />}
+    />
+  );
+}
+
+/** The foot both pages share: the password note, their own two buttons, "or" between them. */
+function FormFoot({ primary, secondary }: { primary: ReactNode; secondary: ReactNode }) {
+  return (
+    <>
+      <div style={{ ...inset, textAlign: 'right', fontSize: 13, color: colors.muted }}>Forgot password ?</div>
+      <div style={inset}>{primary}</div>
+      <div style={inset}>
+        <OrSeparator text="or" />
+      </div>
+      <div style={inset}>{secondary}</div>
+    </>
+  );
 }
 
 function PasswordField({
@@ -167,11 +205,6 @@ const column: CSSProperties = {
   paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
 };
 
-const inset: CSSProperties = { margin: '0 24px' };
-const forgot = (
-  <div style={{ ...inset, textAlign: 'right', fontSize: 13, color: colors.muted }}>Forgot password ?</div>
-);
-
 function useAccountRepository(): AuthenticateUserRepository {
   const { repositories } = useScreenDeps();
   const [repository] = useState(() => new AuthenticateUserRepository(repositories));
@@ -183,12 +216,12 @@ const appOverlay = { showStatus, showError, showToast, dismiss };
 export function Beziercurve() {
   const navigator = useNavigator();
   const authRepository = useAccountRepository();
-  const { email, onEmail, mark } = useEmailField();
+  const emailField = useEmailField();
   const [password, setPassword] = useState('');
   const toLogin = () => void navigator.replace(() => <routes.Login />, { transition: 'slide' });
   const toSignUp = () => void navigator.replace(() => <MailSignup />, { transition: 'slide' });
   const logIn = () =>
-    void signIn(email, password, {
+    void signIn(emailField.email, password, {
       auth: authRepository,
       overlay: appOverlay,
       toHome: () => void navigator.replace(() => <routes.MyHome />, { transition: 'slide' }),
@@ -206,38 +239,31 @@ export function Beziercurve() {
         }}
       >
         <HeaderBand lines={['Welcome', 'Back']} onBack={toLogin} testId="beziercurve" />
-        <AccountField
+        <EmailField
           hint="Email login"
-          inputMode="email"
           autoComplete="username"
-          value={email}
-          onChange={onEmail}
+          field={emailField}
           testId="beziercurve-email"
-          style={inset}
-          leading={<MaterialIcon name="mail" size={20} color={colors.muted} />}
-          trailing={<EmailMarkIcon mark={mark} testId="beziercurve-email-mark" />}
         />
         <div style={inset}>
           <PasswordField value={password} onChange={setPassword} testId="beziercurve-password" />
         </div>
-        {forgot}
-        <div style={inset}>
-          <button
-            type="submit"
-            data-testid="beziercurve-log-in"
-            style={{ ...filledButton, cursor: 'pointer' }}
-          >
-            Log In
-          </button>
-        </div>
-        <div style={inset}>
-          <OrSeparator text="or" />
-        </div>
-        <div style={inset}>
-          <button type="button" data-testid="beziercurve-sign-up" onClick={toSignUp} style={outlinedButton}>
-            Sign up
-          </button>
-        </div>
+        <FormFoot
+          primary={
+            <button
+              type="submit"
+              data-testid="beziercurve-log-in"
+              style={{ ...filledButton, cursor: 'pointer' }}
+            >
+              Log In
+            </button>
+          }
+          secondary={
+            <button type="button" data-testid="beziercurve-sign-up" onClick={toSignUp} style={outlinedButton}>
+              Sign up
+            </button>
+          }
+        />
       </form>
     </div>
   );
@@ -246,13 +272,16 @@ export function Beziercurve() {
 export function MailSignup() {
   const navigator = useNavigator();
   const authRepository = useAccountRepository();
-  const { email, onEmail, mark } = useEmailField();
+  const emailField = useEmailField();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const toSignIn = () => void navigator.replace(() => <Beziercurve />, { transition: 'slide' });
   const register = () =>
-    void signUp({ name, mobile, email, password }, { auth: authRepository, overlay: appOverlay, toSignIn });
+    void signUp(
+      { name, mobile, email: emailField.email, password },
+      { auth: authRepository, overlay: appOverlay, toSignIn },
+    );
   const person = <MaterialIcon name="person" size={20} color={colors.muted} />;
   return (
     <div data-testid="mail-signup" style={form}>
@@ -282,44 +311,37 @@ export function MailSignup() {
           style={inset}
           leading={person}
         />
-        <AccountField
+        <EmailField
           hint="Enter your email"
-          inputMode="email"
           autoComplete="email"
-          value={email}
-          onChange={onEmail}
+          field={emailField}
           testId="mail-signup-email"
-          style={inset}
-          leading={<MaterialIcon name="mail" size={20} color={colors.muted} />}
-          trailing={<EmailMarkIcon mark={mark} testId="mail-signup-email-mark" />}
         />
         <div style={inset}>
           <PasswordField value={password} onChange={setPassword} testId="mail-signup-password" />
         </div>
-        {forgot}
-        <div style={inset}>
-          {/* Only the label takes the tap; the rest of the bar does not. */}
-          <div data-testid="mail-signup-sign-up-button" style={filledButton}>
-            <span
-              role="button"
-              tabIndex={0}
-              data-testid="mail-signup-sign-up"
-              onClick={register}
-              onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && register()}
-              style={{ cursor: 'pointer', padding: '6px 4px' }}
-            >
-              Sign up
-            </span>
-          </div>
-        </div>
-        <div style={inset}>
-          <OrSeparator text="or" />
-        </div>
-        <div style={inset}>
-          <button type="button" data-testid="mail-signup-log-in" onClick={toSignIn} style={outlinedButton}>
-            Log In
-          </button>
-        </div>
+        <FormFoot
+          primary={
+            // Only the label takes the tap; the rest of the bar does not.
+            <div data-testid="mail-signup-sign-up-button" style={filledButton}>
+              <span
+                role="button"
+                tabIndex={0}
+                data-testid="mail-signup-sign-up"
+                onClick={register}
+                onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && register()}
+                style={{ cursor: 'pointer', padding: '6px 4px' }}
+              >
+                Sign up
+              </span>
+            </div>
+          }
+          secondary={
+            <button type="button" data-testid="mail-signup-log-in" onClick={toSignIn} style={outlinedButton}>
+              Log In
+            </button>
+          }
+        />
       </form>
     </div>
   );

@@ -226,3 +226,45 @@ export function ForwardButton({
     </button>
   );
 }
+
+/** A glyph of the outline font that takes a tap, on no fill of its own. */
+export function GlyphButton({
+  codePoint,
+  color,
+  size = 26,
+  label,
+  onTap,
+  testId,
+  style,
+}: {
+  codePoint: number;
+  color: string;
+  size?: number;
+  label: string;
+  onTap: () => void;
+  testId: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        height: 44,
+        border: 0,
+        padding: 0,
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      <OutlineIcon codePoint={codePoint} size={size} color={color} />
+    </button>
+  );
+}

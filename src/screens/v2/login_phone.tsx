@@ -2,13 +2,12 @@
 // no service and stores nothing; it ends on the profile page of a new home shell.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { PinRow } from '../../platform/effects/pin_row';
-import { OutlineIcon } from '../../platform/icons';
 import { useBackHandler, useNavigator, type Navigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { ACCOUNT_PAGE_GRADIENT, colors, fonts } from '../../theme';
 import { routes } from '../routes';
 import { bothFilled, passwordsAgree } from './login_flow';
-import { AccountField, FIELD_CSS, ForwardButton } from './login_parts';
+import { AccountField, FIELD_CSS, ForwardButton, GlyphButton } from './login_parts';
 import { data } from './Tab_screen/data';
 import { variable } from './variable';
 
@@ -163,24 +162,14 @@ function useStepBack(): () => void {
 function StepButtons({ onBack, onNext, prefix }: { onBack: () => void; onNext: () => void; prefix: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 44 }}>
-      <button
-        type="button"
-        data-testid={`${prefix}-back`}
-        aria-label="Back"
-        onClick={onBack}
-        style={{
-          width: '30%',
-          height: 48,
-          border: 0,
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <OutlineIcon codePoint={59895} size={26} color={colors.lightGrey} />
-      </button>
+      <GlyphButton
+        codePoint={59895}
+        color={colors.lightGrey}
+        label="Back"
+        onTap={onBack}
+        testId={`${prefix}-back`}
+        style={{ width: '30%', height: 48 }}
+      />
       <ForwardButton testId={`${prefix}-next`} width="30%" onTap={onNext} />
     </div>
   );
