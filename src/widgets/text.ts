@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { textFade } from '../theme';
+import { colors, fonts, textFade } from '../theme';
 
 /** Text kept to `lines` lines: one line ends in an ellipsis when asked, more lines are clamped. */
 export function clampLines(lines: number, ellipsis = false): CSSProperties {
@@ -25,4 +25,13 @@ export const bareButton: CSSProperties = {
   all: 'unset',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
+};
+
+/** A full-height page whose parts stack top to bottom, on the page navy. */
+export const pageColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.navy,
+  fontFamily: fonts.body,
 };

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/navigation';
 import { useRedraw } from '../../../platform/redraw';
 import { SwipeTabs } from '../../../platform/tabs';
-import { colors, fonts, pageGradient } from '../../../theme';
-import { bareButton, search } from '../../../widgets';
+import { pageGradient } from '../../../theme';
+import { bareButton, pageColumn, search } from '../../../widgets';
 import { routes } from '../../routes';
 import { Bottom } from '../bottom_navigation';
 import { indexPageBody } from '../page_switch';
@@ -91,17 +91,7 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
   );
 
   return (
-    <div
-      data-testid="songlist"
-      data-language={selectedLanguage}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.navy,
-        fontFamily: fonts.body,
-      }}
-    >
+    <div data-testid="songlist" data-language={selectedLanguage} style={pageColumn}>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{indexPageBody(own)}</div>
       <Bottom
         onTap={(page, { replacedPage }) => {
