@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { dispatchBack } from '../../platform/navigation';
 import { routes } from '../routes';
@@ -39,7 +39,8 @@ describe('account entry screen', () => {
     const { nav } = openStack(beneath, () => <Login />);
     tap(control);
     expect(await screen.findByTestId(opens)).toBeInTheDocument();
-    expect(screen.queryByTestId('login')).toBeNull();
+    // The page that left goes once its exit has run.
+    await waitFor(() => expect(screen.queryByTestId('login')).toBeNull());
     expect(nav.routes).toHaveLength(2);
     await act(() => dispatchBack());
     expect(nav.routes).toHaveLength(1);
@@ -76,7 +77,7 @@ describe('phone walk-through', () => {
     await screen.findByTestId('user-login');
     tap('user-login-back-to-sign-in');
     expect(await screen.findByTestId('beziercurve')).toBeInTheDocument();
-    expect(screen.queryByTestId('user-login')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('user-login')).toBeNull());
     expect(nav.routes).toHaveLength(2);
   });
 
@@ -98,7 +99,7 @@ describe('phone walk-through', () => {
     if (how === 'button') tap(`${page}-back`);
     else await act(() => dispatchBack());
     expect(await screen.findByTestId('login')).toBeInTheDocument();
-    expect(screen.queryByTestId(page)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(page)).toBeNull());
     expect(nav.routes).toHaveLength(1);
   });
 
