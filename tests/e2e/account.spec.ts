@@ -99,13 +99,11 @@ test.describe('account', () => {
     await page.getByTestId('songplayer-menu').click();
     const loved = page.waitForResponse((r) => r.url().endsWith('/user/add/love-songs'));
     await page.getByTestId('song-action-like').click();
-    expect((await loved).status()).toBe(200);
-    const log = (await (await fetch(`${services.origins.music}/__requests`)).json()) as {
-      path: string;
-      headers: Record<string, string>;
-    }[];
-    const marks = log.filter((r) => r.path.endsWith('/user/add/love-songs'));
-    expect(marks.some((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
+    // The service takes this mark only with a valid token of a signed-up user, and keeps it for them.
+    const answer = await loved;
+    expect(answer.status()).toBe(200);
+    expect(answer.request().headers().authorization).toBe(`Bearer ${token}`);
+    expect(((await answer.json()) as { message?: string }).message).toBe('Added to your loved songs');
     await page.getByTestId('songplayer-close').click();
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
 
