@@ -1,5 +1,5 @@
 // The e-mail sign-in and sign-up pages and the wavy lower edge of their header band.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Clipped, Path, type PathClipper, type Size } from '../../platform/effects/clip_path';
 import { isEmailAddress } from '../../platform/email';
 import { MaterialIcon, OutlineIcon, PictogramIcon } from '../../platform/icons';
@@ -144,13 +144,12 @@ function FormFoot({ primary, secondary }: { primary: ReactNode; secondary: React
   );
 }
 
+/** Its text is read when the page acts; typing redraws nothing. */
 function PasswordField({
-  value,
-  onChange,
+  inputRef,
   testId,
 }: {
-  value: string;
-  onChange: (t: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
   testId: string;
 }) {
   const [obscurePassword, setObscure] = useState(true);
@@ -159,8 +158,7 @@ function PasswordField({
       hint="password"
       type={obscurePassword ? 'password' : 'text'}
       autoComplete="current-password"
-      value={value}
-      onChange={onChange}
+      inputRef={inputRef}
       testId={testId}
       leading={<PictogramIcon codePoint={59820} size={16} color={colors.muted} />}
       trailing={
@@ -217,11 +215,11 @@ export function Beziercurve() {
   const navigator = useNavigator();
   const authRepository = useAccountRepository();
   const emailField = useEmailField();
-  const [password, setPassword] = useState('');
+  const password = useRef<HTMLInputElement>(null);
   const toLogin = () => void navigator.replace(() => <routes.Login />, { transition: 'slide' });
   const toSignUp = () => void navigator.replace(() => <MailSignup />, { transition: 'slide' });
   const logIn = () =>
-    void signIn(emailField.email, password, {
+    void signIn(emailField.email, password.current?.value ?? '', {
       auth: authRepository,
       overlay: appOverlay,
       toHome: () => void navigator.replace(() => <routes.MyHome />, { transition: 'slide' }),
@@ -246,7 +244,7 @@ export function Beziercurve() {
           testId="beziercurve-email"
         />
         <div style={inset}>
-          <PasswordField value={password} onChange={setPassword} testId="beziercurve-password" />
+          <PasswordField inputRef={password} testId="beziercurve-password" />
         </div>
         <FormFoot
           primary={
@@ -275,11 +273,11 @@ export function MailSignup() {
   const emailField = useEmailField();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
+  const password = useRef<HTMLInputElement>(null);
   const toSignIn = () => void navigator.replace(() => <Beziercurve />, { transition: 'slide' });
   const register = () =>
     void signUp(
-      { name, mobile, email: emailField.email, password },
+      { name, mobile, email: emailField.email, password: password.current?.value ?? '' },
       { auth: authRepository, overlay: appOverlay, toSignIn },
     );
   const person = <MaterialIcon name="person" size={20} color={colors.muted} />;
@@ -318,7 +316,7 @@ export function MailSignup() {
           testId="mail-signup-email"
         />
         <div style={inset}>
-          <PasswordField value={password} onChange={setPassword} testId="mail-signup-password" />
+          <PasswordField inputRef={password} testId="mail-signup-password" />
         </div>
         <FormFoot
           primary={

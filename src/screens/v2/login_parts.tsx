@@ -1,5 +1,5 @@
 // Pieces the account pages share: text fields, buttons, the "or" separator and the forward button.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { OutlineIcon } from '../../platform/icons';
 import { colors, fonts, shadows } from '../../theme';
 
@@ -20,6 +20,8 @@ export interface AccountFieldProps {
   trailing?: ReactNode;
   /** Copy and cut are refused; paste and select-all stay. */
   noCopy?: boolean;
+  /** For a field whose text the page reads only when it acts, and so never redraws for. */
+  inputRef?: Ref<HTMLInputElement>;
   testId: string;
   style?: CSSProperties;
 }
@@ -89,6 +91,7 @@ export function AccountField({
   leading,
   trailing,
   noCopy,
+  inputRef,
   testId,
   style,
 }: AccountFieldProps) {
@@ -112,6 +115,7 @@ export function AccountField({
     >
       {leading}
       <input
+        ref={inputRef}
         data-testid={testId}
         className="tivaro-account-field"
         placeholder={hint}
