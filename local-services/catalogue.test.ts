@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGES } from './catalogue-data.ts';
+import { storedSongRequest } from './db.ts';
+import type { SongRequestRow } from './db.ts';
 import { APP_ORIGIN, call, signedInToken, startFixture } from './test-support.ts';
 import type { Fixture } from './test-support.ts';
 
@@ -370,6 +372,31 @@ describe('song requests', () => {
       expect(reply.body.data).toMatch(/^REQ-[0-9A-F]{10}$/);
     }
   });
+
+  it('stores each request under the id it answers, with the device address and the signed-in user', async () => {
+    const email = `asker${Date.now()}@example.com`;
+    const token = await signedInToken(fx.services.urls.auth, email);
+    const cases: [Record<string, string>, Partial<SongRequestRow>][] = [
+      [{ deviceip: '203.0.113.9' }, { device_ip: '203.0.113.9', client_email: null }],
+      [
+        { deviceip: '198.51.100.4', authToken: token },
+        { device_ip: '198.51.100.4', client_email: email },
+      ],
+      [{ authToken: 'not.a.token' }, { device_ip: null, client_email: null }],
+    ];
+    for (const [headers, stored] of cases) {
+      const json = { songName: 'Jhim Jhim', albumName: 'Barsat', songCategory: 'nepali', relatedURL: 'x' };
+      const reply = await call(`${music}/request-song`, { headers, json });
+      expect(storedSongRequest(fx.dataDir, reply.body.data)).toMatchObject({
+        song_name: 'Jhim Jhim',
+        album_name: 'Barsat',
+        song_category: 'nepali',
+        related_url: 'x',
+        ...stored,
+      });
+    }
+    expect(storedSongRequest(fx.dataDir, 'REQ-0000000000')).toBeUndefined();
+  });
 });
 
 describe('malformed requests', () => {
@@ -406,6 +433,53 @@ describe('malformed requests', () => {
         json: { favouriteSongs },
       });
       expect(reply.status).toBe(400);
+    }
+  });
+});
+
+// Every section of the language tabs fills with more than one tile, so a screen that shows one
+// tile or none points at the app, not at the sample data.
+async function listOf(path: string, init: RequestInit & { json?: unknown } = {}): Promise<Json[]> {
+  const reply = await call(`${music}${path}`, init);
+  expect(reply.status, path).toBe(200);
+  return reply.body.data;
+}
+
+const SUB_CATEGORIES = [
+  'bhojpuri-movie',
+  'kannada-movie',
+  'nepali-dance',
+  'nepali-movie',
+  'tamil-movie',
+  'telugu-movie',
+];
+
+describe('language tab sections', () => {
+  it.each(LANGUAGES)('%s: latest, category, albums and playlists each hold several records', async (lang) => {
+    const lists = {
+      latest: await listOf('/latest-songs', { headers: H1, json: { musicLanguage: lang } }),
+      category: await listOf(`/category/${lang}`, { headers: H1 }),
+      albums: await listOf(`/songs/album/${lang}`, { headers: H1 }),
+      playlists: await listOf(`/get/playlists/${lang}`),
+    };
+    for (const [name, list] of Object.entries(lists)) expect(list.length, name).toBeGreaterThan(1);
+  });
+
+  it.each(SUB_CATEGORIES)('sub-category %s holds several songs', async (sub) => {
+    expect((await listOf(`/songs/${sub}`, { headers: H1 })).length).toBeGreaterThan(1);
+  });
+
+  it('the collections and the evergreen list hold several songs', async () => {
+    const reply = await call(`${music}/hmp-songs-list`, { method: 'POST' });
+    for (const lang of LANGUAGES)
+      expect(reply.body.data[`${lang}Collection`].length, lang).toBeGreaterThan(1);
+    expect((await listOf('/get/all-evergreen-songs')).length).toBeGreaterThan(1);
+  });
+
+  it.each(LANGUAGES)('%s: each playlist opens into several songs', async (lang) => {
+    for (const playlist of await listOf(`/get/playlists/${lang}`)) {
+      const reply = await call(`${music}/get/playlists-details`, { json: { playlistId: playlist._id } });
+      expect(reply.body.data.songs.length, playlist._id).toBeGreaterThan(1);
     }
   });
 });

@@ -62,6 +62,7 @@ export const routes = {
   Podcast: lazyScreen(() => import('./v2/podcast'), 'Podcast'),
   PodcastExpanded: lazyScreen(() => import('./v2/Tab_screen/podcast_expanded'), 'PodcastExpanded'),
   Request: lazyScreen(() => import('./v2/request'), 'Request'),
+  Congrats: lazyScreen(() => import('./v2/congrats'), 'Congrats'),
   AboutUs: lazyScreen(() => import('./v2/about_us'), 'AboutUs'),
   Login: lazyScreen(() => import('./v2/login'), 'Login'),
   UserLogin: lazyScreen(() => import('./v2/login_phone'), 'UserLogin'),

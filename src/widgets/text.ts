@@ -17,6 +17,14 @@ export function clampLines(lines: number, ellipsis = false): CSSProperties {
 /** Text cut without an ellipsis fades out at its end. */
 export const fade: CSSProperties = { maskImage: textFade, WebkitMaskImage: textFade };
 
+/** Text kept as written: a new line only where it holds a line break; cut, not wrapped, at the edge. */
+export const asWritten = { whiteSpace: 'pre', overflow: 'hidden' } as const;
+
+/** The first two of a text's own lines. */
+export function firstTwoLines(text: string | undefined): string | undefined {
+  return text?.split('\n').slice(0, 2).join('\n');
+}
+
 /** One line ending in an ellipsis. */
 export const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

@@ -20,7 +20,7 @@ const bubble: CSSProperties = {
   fontSize: 14,
   textAlign: 'center',
   maxWidth: '80vw',
-  // Messages may carry line breaks of their own.
+  // A message's own line breaks show as lines.
   whiteSpace: 'pre-line',
   pointerEvents: 'auto',
 };

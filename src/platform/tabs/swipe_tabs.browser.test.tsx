@@ -104,4 +104,30 @@ describe('swipeable tab view', () => {
     act(() => screen.getByTestId('tab-2').click());
     await waitFor(() => expect(screen.getByTestId('page-2')).toBeVisible());
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['the tab grey', undefined, 'rgb(165, 163, 164)'],
+    ['a chosen colour', '#92A4B0', 'rgb(146, 164, 176)'],
+  ])(
+    'underlines the picked caption from the first draw; the others are in %s',
+    async (_n, captionColor, unpicked) => {
+      render(
+        <div style={{ width: 390, height: 500 }}>
+          <SwipeTabs
+            captions={CAPTIONS}
+            defaultIndex={1}
+            captionColor={captionColor}
+            renderPage={() => null}
+          />
+        </div>,
+      );
+      const look = (i: number) => {
+        const s = getComputedStyle(screen.getByTestId(`tab-${i}`));
+        return [s.color, s.borderBottomStyle, s.borderBottomColor, s.borderTopStyle];
+      };
+      expect(look(1)).toEqual(['rgb(225, 84, 0)', 'solid', 'rgb(225, 84, 0)', 'none']);
+      expect(look(0)[0]).toBe(unpicked);
+      expect(look(0)[2]).toBe('rgba(0, 0, 0, 0)');
+    },
+  );
 });
