@@ -18,7 +18,15 @@ export async function connectionType(): Promise<ConnectionType> {
 
 export function onConnectionChange(listener: (type: ConnectionType) => void): () => void {
   const handle = Network.addListener('networkStatusChange', (s) =>
-    listener(!s.connected ? 'none' : s.connectionType === 'cellular' ? 'mobile' : s.connectionType === 'wifi' ? 'wifi' : 'unknown'),
+    listener(
+      !s.connected
+        ? 'none'
+        : s.connectionType === 'cellular'
+          ? 'mobile'
+          : s.connectionType === 'wifi'
+            ? 'wifi'
+            : 'unknown',
+    ),
   );
   return () => {
     void handle.then((h) => h.remove());
