@@ -44,3 +44,9 @@ export const tealGlass = 'rgba(30,86,77,0.7)';
 export const tealHalf = 'rgba(30,86,77,0.5)';
 export const greyGlass = 'rgba(158,158,158,0.35)';
 export const transparent = 'transparent';
+/** The podcast page's heart button. */
+export const heartButton = '#7F7F7F';
+/** The top of the podcast page's header fade. */
+export const navyShade = 'rgba(0,23,31,0.3)';
+/** The card of a page that announces a coming feature. */
+export const comingSoonCard = 'rgba(84,66,64,0.9)';

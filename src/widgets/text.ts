@@ -17,6 +17,20 @@ export function clampLines(lines: number, ellipsis = false): CSSProperties {
 /** Text cut without an ellipsis fades out at its end. */
 export const fade: CSSProperties = { maskImage: textFade, WebkitMaskImage: textFade };
 
+/**
+ * Text that never wraps: one line, two where the text itself breaks, fading out where it runs
+ * past its box.
+ */
+export function unwrapped(lineHeight: number): CSSProperties {
+  return {
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    lineHeight: `${lineHeight}px`,
+    maxHeight: 2 * lineHeight,
+    ...fade,
+  };
+}
+
 /** One line ending in an ellipsis. */
 export const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
