@@ -37,6 +37,8 @@ export function PodcastCard({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
+        // A grid cell is taller than its content: the content sits in its middle.
+        justifyContent: form === 'grid' ? 'center' : 'flex-start',
         fontFamily: fonts.body,
       }}
     >
