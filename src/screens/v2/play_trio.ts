@@ -566,6 +566,9 @@ export class PlayTrio {
       { name: episode.title, url: audio, poster: episode.thumbnail },
       this.keyValue,
     );
+    // An episode that could not be opened opens no full player: nothing may look as if it plays.
+    await soundOrLimit(started);
+    if (this.player.current.value?.track !== track) return;
     await this.showFullPlayer(started, generation, true);
   }
 
