@@ -3,11 +3,12 @@ import { useState } from 'react';
 import type { PodcastModel } from '../../../model/podcast_model';
 import { useNavigator } from '../../../platform/navigation';
 import { PodcastRepository } from '../../../repository/podcast';
-import { colors, fonts, pageGradient } from '../../../theme';
+import { colors, fonts } from '../../../theme';
 import { PodcastCard, Section, TwoRowGrid, VirtualRow } from '../../../widgets';
 import { useScreenDeps } from '../../deps';
 import { routes } from '../../routes';
 import { Bottonplayer } from '../bottom_player';
+import { sectionListStyle } from './tab_frame';
 
 const ROW_HEIGHT = 160;
 const ROW_CARD_WIDTH = 140;
@@ -46,17 +47,7 @@ export function Podcasts() {
         fontFamily: fonts.body,
       }}
     >
-      <div
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          background: pageGradient(1.7),
-          paddingBottom: 12,
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div style={sectionListStyle}>
         {SECTIONS.map((s) => (
           <Section
             key={s.name}
