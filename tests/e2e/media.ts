@@ -1,7 +1,7 @@
 // What the flows need to hear the app: the media notification's handlers as the app registers
 // them, and the app's audio element, both kept at hand by a script that runs before the app.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { appUrl, expect } from './fixtures';
 
 declare global {
   interface Window {
@@ -29,6 +29,17 @@ const INIT = () => {
 /** Every page the test opens from now on keeps its notification handlers and audio element. */
 export async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(INIT);
+}
+
+/** A device that chose three languages, opened at the home shell, its media watched. */
+export async function openHomeListening(page: Page): Promise<void> {
+  await watchMedia(page);
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
 }
 
 export interface Sound {

@@ -1,17 +1,12 @@
 // Podcasts end to end: the tab's shows, a show's episodes playing real audio from the local
 // services, the media notification's stop, the recently played entry, and the placeholder page.
 import type { Page } from '@playwright/test';
-import { appUrl, expect, services, test } from './fixtures';
-import { hearing, media, mediaHandlers, sound, watchMedia } from './media';
+import { expect, services, test } from './fixtures';
+import { hearing, media, mediaHandlers, openHomeListening, sound } from './media';
 
 async function home(page: Page) {
-  await watchMedia(page);
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
+  await openHomeListening(page);
+  await expect(page.getByTestId('tab-host')).toBeVisible();
 }
 
 async function openPodcastsTab(page: Page) {
