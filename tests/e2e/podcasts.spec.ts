@@ -138,3 +138,19 @@ test.describe('podcasts', () => {
     await expect(page.getByTestId('shell-page').last()).toHaveAttribute('data-indexpage', '3');
   });
 });
+
+test.describe('podcast failures', () => {
+  // The browser reports the refused download itself.
+  test.use({ allowConsoleErrors: [/status of 404/] });
+
+  test('an episode whose stream is refused resets the players and says so', async ({ page }) => {
+    await home(page);
+    const show = await openFirstShow(page);
+    await page.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await show.getByTestId('episode-row').first().click();
+    await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    expect((await sound(page)).playing).toBe(false);
+  });
+});
