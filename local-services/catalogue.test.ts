@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGES } from './catalogue-data.ts';
-import { call, signedInToken, startFixture } from './test-support.ts';
+import { APP_ORIGIN, call, signedInToken, startFixture } from './test-support.ts';
 import type { Fixture } from './test-support.ts';
 
 const SONG_KEYS = [
@@ -255,12 +255,14 @@ describe('podcasts', () => {
 describe('pictures', () => {
   it('serves a poster with CORS under /media and without under /media-nocors', async () => {
     const song = (await call(`${music}/category/tamil`)).body.data[0];
-    const withCors = await fetch(song.song_poster);
+    const withCors = await fetch(song.song_poster, { headers: { Origin: APP_ORIGIN } });
     expect(withCors.status).toBe(200);
     expect(withCors.headers.get('content-type')).toBe('image/svg+xml');
-    expect(withCors.headers.get('access-control-allow-origin')).toBe('*');
+    expect(withCors.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(await withCors.text()).toContain('<svg');
-    const noCors = await fetch(song.song_poster.replace('/media/', '/media-nocors/'));
+    const noCors = await fetch(song.song_poster.replace('/media/', '/media-nocors/'), {
+      headers: { Origin: APP_ORIGIN },
+    });
     expect(noCors.status).toBe(200);
     expect(noCors.headers.get('access-control-allow-origin')).toBeNull();
     const missing = await fetch(`${fx.services.origins.music}/media/posters/songs/none.svg`);
