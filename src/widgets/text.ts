@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { textFade } from '../theme';
+import { colors, fonts, textFade } from '../theme';
 
 /** Text kept to `lines` lines: one line ends in an ellipsis when asked, more lines are clamped. */
 export function clampLines(lines: number, ellipsis = false): CSSProperties {
@@ -17,18 +17,12 @@ export function clampLines(lines: number, ellipsis = false): CSSProperties {
 /** Text cut without an ellipsis fades out at its end. */
 export const fade: CSSProperties = { maskImage: textFade, WebkitMaskImage: textFade };
 
-/**
- * Text that never wraps: one line, two where the text itself breaks, fading out where it runs
- * past its box.
- */
-export function unwrapped(lineHeight: number): CSSProperties {
-  return {
-    whiteSpace: 'pre',
-    overflow: 'hidden',
-    lineHeight: `${lineHeight}px`,
-    maxHeight: 2 * lineHeight,
-    ...fade,
-  };
+/** Text kept as written: a new line only where it holds a line break; cut, not wrapped, at the edge. */
+export const asWritten = { whiteSpace: 'pre', overflow: 'hidden' } as const;
+
+/** The first two of a text's own lines. */
+export function firstTwoLines(text: string | undefined): string | undefined {
+  return text?.split('\n').slice(0, 2).join('\n');
 }
 
 /** One line ending in an ellipsis. */
@@ -39,4 +33,13 @@ export const bareButton: CSSProperties = {
   all: 'unset',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
+};
+
+/** A full-height page whose parts stack top to bottom, on the page navy. */
+export const pageColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.navy,
+  fontFamily: fonts.body,
 };

@@ -50,6 +50,16 @@ export async function openApp(page: Page, consoleLines: string[]): Promise<void>
   await page.goto(appUrl);
 }
 
+/** Opens the app on a device that chose three languages, at the home shell's tabs. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
+}
+
 export async function fault(origin: string, rule: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${origin}/__faults`, {
     method: 'POST',

@@ -4,7 +4,7 @@ import { imageAssets } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { colors, fonts, shadows } from '../../theme';
-import { clampLines } from '../../widgets';
+import { clampLines, pageColumn } from '../../widgets';
 import { routes } from '../routes';
 import { Bottonplayer } from './bottom_player';
 import { data } from './Tab_screen/data';
@@ -31,10 +31,7 @@ export function Podcast() {
   };
 
   return (
-    <div
-      data-testid="podcast"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: fonts.body }}
-    >
+    <div data-testid="podcast" style={pageColumn}>
       <div
         style={{
           flex: '1 1 0',

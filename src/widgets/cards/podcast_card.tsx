@@ -1,7 +1,7 @@
 import type { PodcastModel } from '../../model/podcast_model';
 import { NetworkImage } from '../../platform/image';
 import { colors, fonts, sizes } from '../../theme';
-import { bareButton, unwrapped } from '../text';
+import { asWritten, bareButton, fade, firstTwoLines } from '../text';
 
 /** The card's two forms: a card of a sideways row, as high as the row, or a cell of a two-row grid. */
 export type PodcastCardForm = 'row' | 'grid';
@@ -59,10 +59,12 @@ export function PodcastCard({
           marginTop: 4,
           color: colors.white,
           fontSize: f.titleSize,
-          ...unwrapped(Math.round(f.titleSize * 1.35)),
+          lineHeight: 1.35,
+          ...asWritten,
+          ...fade,
         }}
       >
-        {podcast.title}
+        {firstTwoLines(podcast.title)}
       </div>
       <div
         data-testid="podcast-card-episodes"

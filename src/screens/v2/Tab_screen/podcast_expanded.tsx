@@ -8,8 +8,8 @@ import { NetworkImage } from '../../../platform/image';
 import { useRedraw } from '../../../platform/redraw';
 import { LoadingSection } from '../../../platform/section';
 import { PodcastRepository } from '../../../repository/podcast';
-import { colors, fonts, PODCAST_HEADER_FADE, sizes } from '../../../theme';
-import { bareButton, ellipsis, shimmer, unwrapped } from '../../../widgets';
+import { colors, PODCAST_HEADER_FADE, sizes } from '../../../theme';
+import { asWritten, bareButton, ellipsis, fade, firstTwoLines, pageColumn, shimmer } from '../../../widgets';
 import { useScreenDeps } from '../../deps';
 import { Bottonplayer } from '../bottom_player';
 import { usePlayTrio } from '../play_trio';
@@ -42,17 +42,7 @@ export function PodcastExpanded({ podcast }: { podcast: PodcastModel }) {
   const toggleFavourite = () => update(() => void (data.fav = !data.fav));
 
   return (
-    <div
-      data-testid="podcast-expanded"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        background: colors.navy,
-        fontFamily: fonts.body,
-      }}
-    >
+    <div data-testid="podcast-expanded" style={{ ...pageColumn, overflow: 'hidden' }}>
       <Header picture={podcast.thumbnail} fav={data.fav} onHeart={toggleFavourite} />
       <h1
         style={{
@@ -72,8 +62,8 @@ export function PodcastExpanded({ podcast }: { podcast: PodcastModel }) {
         style={{ flex: 'none', display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', padding: '0 8px' }}
       >
         <Fact label="Total">{`${podcast.totalEpisodes} Episodes`}</Fact>
-        <Fact label="Published by" unwrap>
-          {podcast.publisher}
+        <Fact label="Published by" asWritten>
+          {firstTwoLines(podcast.publisher)}
         </Fact>
         <Fact label="Language">{podcast.language}</Fact>
       </div>
@@ -195,11 +185,20 @@ function Header({ picture, fav, onHeart }: { picture?: string; fav: boolean; onH
   );
 }
 
-function Fact({ label, unwrap = false, children }: { label: string; unwrap?: boolean; children: ReactNode }) {
+function Fact({
+  label,
+  asWritten: kept = false,
+  children,
+}: {
+  label: string;
+  /** Never wrapped, faded where it overflows. */
+  asWritten?: boolean;
+  children: ReactNode;
+}) {
   return (
     <div style={{ minWidth: 0, textAlign: 'center', fontSize: 12, padding: '0 4px' }}>
       <div style={{ color: colors.muted }}>{label}</div>
-      <div style={{ color: colors.white, ...(unwrap ? unwrapped(17) : {}) }}>{children}</div>
+      <div style={{ color: colors.white, ...(kept ? { ...asWritten, ...fade } : {}) }}>{children}</div>
     </div>
   );
 }
@@ -237,8 +236,8 @@ function EpisodeRow({
         style={{ flex: 'none', background: colors.placeholder }}
       />
       <div style={{ width: '70%', minWidth: 0 }}>
-        <div data-testid="episode-title" style={{ color: colors.white, fontSize: 12, ...unwrapped(17) }}>
-          {episode.title}
+        <div data-testid="episode-title" style={{ color: colors.white, fontSize: 12, ...asWritten, ...fade }}>
+          {firstTwoLines(episode.title)}
         </div>
         <div
           data-testid="episode-length"

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import type { PodcastModel } from '../../../model/podcast_model';
 import { useNavigator } from '../../../platform/navigation';
 import { PodcastRepository } from '../../../repository/podcast';
-import { colors, fonts } from '../../../theme';
-import { PodcastCard, Section, TwoRowGrid, VirtualRow } from '../../../widgets';
+import { pageColumn, PodcastCard, Section, TwoRowGrid, VirtualRow } from '../../../widgets';
 import { useScreenDeps } from '../../deps';
 import { routes } from '../../routes';
 import { Bottonplayer } from '../bottom_player';
@@ -37,16 +36,7 @@ export function Podcasts() {
   };
 
   return (
-    <div
-      data-testid="podcasts"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.navy,
-        fontFamily: fonts.body,
-      }}
-    >
+    <div data-testid="podcasts" style={pageColumn}>
       <div style={sectionListStyle}>
         {SECTIONS.map((s) => (
           <Section

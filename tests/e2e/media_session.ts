@@ -1,7 +1,6 @@
-// What the flows need to hear the app: the media notification's handlers as the app registers
-// them, and the app's audio element, both kept at hand by a script that runs before the app.
-import type { Page } from '@playwright/test';
-import { appUrl, expect } from './fixtures';
+// What the playback flows read of the page: the media notification's handlers as the app registers
+// them, and the app's audio element, kept at hand by a script that runs before the app.
+import { expect, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -10,7 +9,8 @@ declare global {
   }
 }
 
-const INIT = () => {
+/** Runs before the app: keeps the notification's handlers and the app's audio element at hand. */
+export const MEDIA_INIT = () => {
   window.__media = {};
   window.__audio = null;
   const session = navigator.mediaSession;
@@ -25,22 +25,6 @@ const INIT = () => {
     return play.call(this);
   };
 };
-
-/** Every page the test opens from now on keeps its notification handlers and audio element. */
-export async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(INIT);
-}
-
-/** A device that chose three languages, opened at the home shell, its media watched. */
-export async function openHomeListening(page: Page): Promise<void> {
-  await watchMedia(page);
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
-}
 
 export interface Sound {
   playing: boolean;
@@ -61,7 +45,7 @@ export function sound(page: Page): Promise<Sound> {
   });
 }
 
-/** Runs the notification's handler for `action`, as a press on its control would. */
+/** Runs the notification's control as the system would. */
 export async function media(
   page: Page,
   action: MediaSessionAction,
@@ -84,7 +68,7 @@ export function mediaHandlers(page: Page): Promise<Record<string, boolean>> {
   );
 }
 
-/** Waits until real sound of the named track is coming out. */
+/** Waits until real sound of the named song is coming out. */
 export async function hearing(page: Page, title: string): Promise<void> {
   await expect
     .poll(
