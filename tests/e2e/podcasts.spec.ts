@@ -1,18 +1,10 @@
 // Podcasts end to end: the tab's shows, a show's episodes playing real audio from the local
 // services, the media notification's stop, the recently played entry, and the placeholder page.
 import type { Page } from '@playwright/test';
-import { appUrl, expect, services, test } from './fixtures';
-import { hearing, media, MEDIA_INIT, mediaHandlers, sound } from './media_session';
+import { expect, services, test } from './fixtures';
+import { hearing, media, mediaHandlers, openHomeListening, sound } from './media_session';
 
-async function home(page: Page) {
-  await page.addInitScript(MEDIA_INIT);
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
-}
+const home = openHomeListening;
 
 async function openPodcastsTab(page: Page) {
   await page.getByTestId('tab-5').click();
