@@ -1,7 +1,8 @@
 // Tap-to-playing: from the tap on a song card to the audio element's `playing` event, in the
 // real app (address request, store authorisation, open, first sound), beside the protocol's own
 // floor on the same page: a tap, one store authorisation, a bare element playing the signed
-// address. A bare element on an address signed beforehand is kept for reference.
+// address. A bare element on an address signed beforehand is kept for reference. One play of each
+// path comes first, untimed.
 //
 // benchAudio({ page, appUrl, services }) returns
 // { appMedianMs, appP95Ms, protocolMedianMs, protocolP95Ms, ratio, targetRatio, p95OverMedian,
@@ -85,11 +86,15 @@ async function quiet(page) {
 async function appPlay(page, index) {
   const cards = page.getByTestId('song-card');
   const count = await cards.count();
+  const card = cards.nth(index % count);
+  // A listener scrolls to a card and then taps it: the scroll's own redraws are over by then.
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
   await page.evaluate(() => {
     window.__bench.tapAt = 0;
     window.__bench.playingAt = 0;
   });
-  await cards.nth(index % count).click();
+  await card.click();
   await page.waitForFunction(
     () => window.__bench.playingAt > window.__bench.tapAt && window.__bench.tapAt > 0,
     undefined,
@@ -199,7 +204,11 @@ async function protocolFromTap(page, services, bareAddress) {
       });
       document.body.append(button);
     },
-    { authorizeUrl: `${services.urls.storeApi}/b2api/v2/b2_authorize_account`, credential, bare: bareAddress },
+    {
+      authorizeUrl: `${services.urls.storeApi}/b2api/v2/b2_authorize_account`,
+      credential,
+      bare: bareAddress,
+    },
   );
   await page.click('#bench-protocol-tap');
   await page.waitForFunction(() => window.__bench.protocolTap > 0, undefined, { timeout: 20000 });
@@ -212,6 +221,10 @@ async function protocolFromTap(page, services, bareAddress) {
 export async function benchAudio({ page, appUrl, services }) {
   await page.addInitScript(INIT);
   await toHome(page, appUrl ?? services.urls.app);
+  // The page's first sound sets up the audio output and the decoder once; both paths are timed
+  // with that done, as every later play finds it.
+  const warm = await appPlay(page, 0);
+  await protocolFromTap(page, services, warm.bare);
   const app = [];
   const bare = [];
   const tapped = [];

@@ -102,6 +102,25 @@ describe('the mask', () => {
     await user.click(screen.getByRole('button', { name: 'Play All' }));
     expect(tapped).toHaveBeenCalledOnce();
   });
+
+  it('takes focus off the page beneath, and its spinner turns by one style sheet however often it shows', () => {
+    render(
+      <>
+        <button>Play All</button>
+        <OverlayHost />
+      </>,
+    );
+    const sheets = () => document.querySelectorAll('style').length;
+    const before = sheets();
+    for (const text of ['Playing...', 'Loading...', 'Playing...']) {
+      screen.getByRole('button', { name: 'Play All' }).focus();
+      act(() => showStatus(text));
+      expect(document.activeElement).toBe(document.body);
+      expect(sheets()).toBe(before);
+      act(() => dismiss());
+    }
+    expect(document.querySelectorAll('#tivaro-overlay-spin')).toHaveLength(1);
+  });
 });
 
 describe('snack bar', () => {

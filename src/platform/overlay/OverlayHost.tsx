@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { hideSnackBar, overlayState, snackBarState, subscribeOverlay, type OverlayMessage } from './overlay';
 
 import {
@@ -24,7 +24,19 @@ const bubble: CSSProperties = {
   whiteSpace: 'pre-line',
   pointerEvents: 'auto',
 };
-const SPIN_CSS = '@keyframes tivaro-overlay-spin { to { transform: rotate(360deg); } }';
+const SPIN_ID = 'tivaro-overlay-spin';
+
+/**
+ * The spinner's turn, added to the document once: a style sheet added with each status would make
+ * the browser work out every element's style again, on the tap that starts a song.
+ */
+function installSpin(): void {
+  if (document.getElementById(SPIN_ID)) return;
+  const style = document.createElement('style');
+  style.id = SPIN_ID;
+  style.textContent = `@keyframes ${SPIN_ID} { to { transform: rotate(360deg); } }`;
+  document.head.appendChild(style);
+}
 const BLOCKED = [
   'pointerdown',
   'pointerup',
@@ -43,7 +55,9 @@ export function OverlayHost() {
   const snack = useSyncExternalStore(subscribeOverlay, snackBarState, snackBarState);
   const masked = message.kind === 'status';
 
-  // The mask takes every touch, the snack bar's too, and focus leaves the page beneath.
+  useLayoutEffect(installSpin, []);
+
+  // The mask takes every touch, the snack bar's too (focus has left the page as it was asked for).
   useEffect(() => {
     if (!masked) return;
     const block = (event: Event) => {
@@ -51,7 +65,6 @@ export function OverlayHost() {
       event.preventDefault();
     };
     for (const type of BLOCKED) document.addEventListener(type, block, true);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     return () => {
       for (const type of BLOCKED) document.removeEventListener(type, block, true);
     };
@@ -121,7 +134,6 @@ function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' 
           justifyContent: 'center',
         }}
       >
-        <style>{SPIN_CSS}</style>
         <div data-testid="overlay-status" role="status" aria-live="polite" style={bubble}>
           <div
             aria-hidden
@@ -132,7 +144,7 @@ function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' 
               borderRadius: '50%',
               border: `3px solid ${whiteTrack}`,
               borderTopColor: white,
-              animation: 'tivaro-overlay-spin 0.9s linear infinite',
+              animation: `${SPIN_ID} 0.9s linear infinite`,
               // Its own layer: the turn runs on the compositor, with no page frames while audio loads.
               willChange: 'transform',
             }}

@@ -71,8 +71,14 @@ export function snackBarState(): SnackBar | null {
   return snack;
 }
 
-/** A status text over a half-opaque black mask that takes every touch, until dismissed or replaced. */
+/**
+ * A status text over a half-opaque black mask that takes every touch, until dismissed or replaced.
+ * Focus leaves the page beneath first: blurring once the mask is in the page would lay the whole
+ * page out at once, inside the tap that asked for the status.
+ */
 export function showStatus(text: string): void {
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+    document.activeElement.blur();
   show({ kind: 'status', text }, true);
 }
 
