@@ -65,6 +65,13 @@ export function dispatchBack(): Promise<BackOutcome> {
 
 const STATE_KEY = 'tivaroBack';
 
+/**
+ * Entries kept below the current one beyond those the routes need. Presses that come in the
+ * same instant reach the browser as one jump of that many entries, before the page can add
+ * any; the spare entries take such a jump without leaving the app.
+ */
+export const SPARE_BACK_ENTRIES = 16;
+
 function entryIndex(state: unknown): number {
   if (state && typeof state === 'object' && STATE_KEY in state) {
     const n = (state as Record<string, unknown>)[STATE_KEY];
@@ -73,19 +80,21 @@ function entryIndex(state: unknown): number {
   return 0;
 }
 
+/** What the history binding uses of a window. */
+export type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+
 /**
- * Keeps one browser history entry for each route the back key could remove, and never
- * fewer than one, so browser back always lands in the dispatcher instead of leaving the
- * app. Entries left over after a route closed by code are harmless: their back press
- * reaches the dispatcher too. Returns the unbinding.
+ * Keeps, below the current browser history entry, one entry for each route the back key
+ * could remove plus the spare ones, so browser back always lands in the dispatcher instead
+ * of leaving the app. The entries are topped up as soon as a press lands, and each press of
+ * a jump reaches the dispatcher in turn. Entries left over after a route closed by code are
+ * harmless: their back press reaches the dispatcher too. Returns the unbinding.
  */
-export function bindBrowserHistory(win: Window = window): () => void {
+export function bindBrowserHistory(win: HistoryWindow = window): () => void {
   let depth = entryIndex(win.history.state);
-  let dispatching = 0;
 
   const sync = () => {
-    if (dispatching > 0) return;
-    const target = Math.max(1, poppableRouteCount());
+    const target = SPARE_BACK_ENTRIES + poppableRouteCount();
     while (depth < target) {
       depth += 1;
       win.history.pushState({ [STATE_KEY]: depth }, '');
@@ -94,17 +103,12 @@ export function bindBrowserHistory(win: Window = window): () => void {
 
   const onPopState = (event: PopStateEvent) => {
     const index = entryIndex(event.state);
-    if (index >= depth) {
-      // Forward button: nothing to undo.
-      depth = index;
-      return;
-    }
+    const presses = depth - index;
     depth = index;
-    dispatching += 1;
-    void dispatchBack().finally(() => {
-      dispatching -= 1;
-      sync();
-    });
+    // Forward button: nothing to undo.
+    if (presses <= 0) return;
+    sync();
+    for (let i = 0; i < presses; i++) void dispatchBack();
   };
 
   win.addEventListener('popstate', onPopState);
