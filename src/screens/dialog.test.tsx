@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -26,6 +28,11 @@ describe('offline alert', () => {
     expect(await screen.findByText('Oops!!!')).toBeInTheDocument();
     expect(screen.getByText('Connectivity Error!!!')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    // Its picture needs no network: it travels in the code.
+    const picture = screen.getByTestId('offline-alert').querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(
+      `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve(__dirname, '../../public/images/icons/wifi-lost.svg'), 'utf8'))}`,
+    );
     await act(async () => {
       await dispatchBack();
     });

@@ -1,3 +1,4 @@
+import { bundledPictures } from '../platform/icons/assets';
 import { showDialog, useBackHandler, useRoute, type Navigator } from '../platform/navigation';
 
 /** How an alert was closed; its one value is `abort`. */
@@ -31,7 +32,7 @@ function OfflineAlert({ title, body, showOk }: { title: string; body: string; sh
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <h2 style={{ margin: 0, color: '#E15400', fontSize: 18, fontWeight: 700 }}>Oops!!!</h2>
         <img
-          src="images/icons/wifi-lost.svg"
+          src={bundledPictures.wifiLost}
           alt=""
           style={{ height: 65, maxWidth: '100%', objectFit: 'contain' }}
         />

@@ -1,5 +1,6 @@
 // The image assets under public/, by the paths the screens name them. Paths are relative so the app
 // works from any base address; two player pictures really do have spaces in their names.
+import wifiLostSvg from '../../../public/images/icons/wifi-lost.svg?raw';
 export const imageAssets = {
   logo: 'images/Logo-Prefinal.png',
   splashBackground: 'images/Splash_Background.png',
@@ -63,3 +64,8 @@ export const allImageAssets: readonly string[] = [
 export function assetUrl(path: string): string {
   return encodeURI(path);
 }
+
+/** Pictures shown while offline travel inside the code: fetching them then would fail. */
+export const bundledPictures = {
+  wifiLost: `data:image/svg+xml,${encodeURIComponent(wifiLostSvg)}`,
+} as const;
