@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { ConfigError, loadConfig } from './configuration/config';
 import { createBackend, initWithin, setBackend } from './platform/backend';
 import { createWebAudioPlayer } from './platform/audio';
+import { showToast } from './platform/overlay';
+import { onStorageUnavailable } from './platform/storage';
 import { setAudioPlayerFactory } from './screens/v2/variable';
 import { MyApp } from './screens/v2/my_app';
 import './platform/fonts';
@@ -9,12 +11,16 @@ import './platform/fonts';
 // Firebase may be slow or unreachable; the app starts without it after this long.
 const BACKEND_INIT_LIMIT_MS = 5000;
 
+const STORAGE_UNAVAILABLE_TEXT =
+  'This device does not let Tivaro store anything: nothing will be kept after you close it';
+
 function showStartupError(message: string): void {
   const root = document.getElementById('root')!;
   root.textContent = '';
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  box.style.cssText = 'padding:32px 24px;font:15px/1.5 system-ui,sans-serif;color:#fff;background:#00171F;height:100%';
+  box.style.cssText =
+    'padding:32px 24px;font:15px/1.5 system-ui,sans-serif;color:#fff;background:#00171F;height:100%';
   const h = document.createElement('h1');
   h.textContent = 'Tivaro cannot start';
   h.style.cssText = 'font-size:20px;color:#E15400';
@@ -39,6 +45,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   document.title = 'Tivaro';
   setAudioPlayerFactory(() => createWebAudioPlayer());
+  onStorageUnavailable(() => showToast(STORAGE_UNAVAILABLE_TEXT));
   const backend = createBackend(config);
   setBackend(backend);
   await initWithin(backend, BACKEND_INIT_LIMIT_MS);

@@ -4,7 +4,6 @@ import { setConfigForTests } from '../../configuration/config';
 import { FakeAudioPlayer } from '../../platform/audio/fake_player';
 import { LocalBackend, setBackend } from '../../platform/backend';
 import { dispatchBack, getRootNavigator, PageStack } from '../../platform/navigation';
-import { MemoryPreferences, setKeyValueBackendForTests } from '../../platform/storage';
 import { testConfig } from '../../repository/test_support';
 import { MyHome, TabHost } from './homepage';
 import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
@@ -96,7 +95,6 @@ describe('home shell disposal', () => {
   it('leaving the shell stops, then releases, the player, and the stop is no track end', async () => {
     setConfigForTests(testConfig());
     setBackend(new LocalBackend('1.0.0'));
-    setKeyValueBackendForTests(new MemoryPreferences());
     const player = new FakeAudioPlayer();
     setAudioPlayerFactory(() => player);
     let ended = 0;
@@ -119,7 +117,6 @@ describe('home shell disposal', () => {
     await waitFor(() => expect(screen.queryByTestId('home')).toBeNull());
     expect(player.ops).toEqual(['setFinishedListener', 'open', 'stop', 'release']);
     expect(ended).toBe(0);
-    setKeyValueBackendForTests(null);
     setConfigForTests(null);
   });
 });
