@@ -276,6 +276,37 @@ test.describe('network check', () => {
     await expect(shellPage(page)).toBeVisible();
   });
 
+  test('a start offline: the alert shows its picture, and the network is watched once it returns', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(appUrl);
+    await page.evaluate(
+      (langs) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(langs)),
+      THREE,
+    );
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // The screens after the splash have loaded; the network goes before the home shell starts.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const alert = page.getByTestId('offline-alert');
+    await expect(alert).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        alert.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0, { timeout: 12_000 });
+    await context.setOffline(true);
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0, { timeout: 12_000 });
+  });
+
   test('a lost device connection raises the alert and its return closes it', async ({ page, context }) => {
     await openHome(page);
     await page.waitForTimeout(500);
