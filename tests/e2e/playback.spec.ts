@@ -202,6 +202,27 @@ test.describe('playback', () => {
     await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
   });
 
+  test('back presses in one instant close the full player, never leave the app, and the song plays on', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+    const url = page.url();
+    // Presses made in one go reach the browser as one jump back.
+    await page.evaluate(() => {
+      for (let i = 0; i < 8; i++) history.back();
+    });
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(url);
+    await expect(page.getByTestId('home')).toBeVisible();
+    const before = (await sound(page)).at;
+    await expect.poll(async () => (await sound(page)).at).toBeGreaterThan(before + 0.3);
+    expect((await sound(page)).title).toBe(names[0]);
+  });
+
   test('closing the mini player stops the song for good', async ({ page }) => {
     await home(page);
     const { cards, names, mini } = await firstSongSection(page);
