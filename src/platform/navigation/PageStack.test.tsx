@@ -8,6 +8,7 @@ import {
   bindBrowserHistory,
   dispatchBack,
   getRootNavigator,
+  interceptBack,
   PageStack,
   setCloseApp,
   showDialog,
@@ -388,6 +389,25 @@ describe('back key', () => {
     await gone('C');
     await gone('B');
     expect(inDom('A')).toBe(true);
+  });
+
+  it('an interceptor is asked before every route, newest first, until removed', async () => {
+    const root = mount(() => <Screen name="A" />);
+    act(() => void root.push(() => <Screen name="B" back={() => (log.push('route'), false)} />));
+    const outer = interceptBack(() => (log.push('outer'), false));
+    const inner = interceptBack(() => (log.push('inner'), true));
+    await act(async () => void (await dispatchBack()));
+    expect(log.filter((l) => !l.startsWith('mount'))).toEqual(['inner']);
+    expect(inDom('B')).toBe(true);
+    inner();
+    await act(async () => void (await dispatchBack()));
+    outer();
+    await gone('B');
+    expect(log.filter((l) => !l.startsWith('mount') && !l.startsWith('unmount'))).toEqual([
+      'inner',
+      'outer',
+      'route',
+    ]);
   });
 });
 

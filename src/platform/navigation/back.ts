@@ -1,19 +1,27 @@
-import { getRootNavigator, onAnyStackChange, poppableRouteCount, type Navigator } from './navigator';
+import {
+  getRootNavigator,
+  onAnyStackChange,
+  poppableRouteCount,
+  type BackHandler,
+  type Navigator,
+} from './navigator';
 
 /**
  * The one back-key dispatcher of the app. Browser back (popstate) and a native wrapper's
  * back button both end here. Rules, in this order:
  *
- * 1. The active chain is the root stack, then the stack mounted in the root's top route,
+ * 1. Interceptors (`interceptBack`), newest first: what lies above every page takes the key
+ *    before any route does.
+ * 2. The active chain is the root stack, then the stack mounted in the root's top route,
  *    then the stack in that stack's top route, and so on. A sheet or dialog on top of a
  *    stack ends the chain there (it holds no stack), so it is what the key reaches first.
- * 2. The key is offered to the top route of each stack of the chain, outermost first. A
+ * 3. The key is offered to the top route of each stack of the chain, outermost first. A
  *    route's handlers (from `useBackHandler`) are asked newest first; the first that
  *    returns true has taken the key and nothing else happens. A route that refuses the
  *    key registers a handler that returns true and does nothing.
- * 3. No handler took it: the innermost stack of the chain that can pop loses its top
+ * 4. No handler took it: the innermost stack of the chain that can pop loses its top
  *    route (so the top-most dialog or sheet closes first, then the page shown).
- * 4. No stack can pop: the close-app hook runs when a native wrapper set one; in the
+ * 5. No stack can pop: the close-app hook runs when a native wrapper set one; in the
  *    browser nothing happens, and the page stays as it is.
  *
  * Presses are handled one at a time, in the order they came.
@@ -22,6 +30,19 @@ export type BackOutcome = 'handled' | 'popped' | 'closed' | 'ignored';
 
 let closeApp: (() => void) | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+const interceptors: BackHandler[] = [];
+
+/**
+ * Offers the back key to `handler` before any route, newest first, until the returned removal
+ * is called: for what lies above every page, such as a mask that takes every touch.
+ */
+export function interceptBack(handler: BackHandler): () => void {
+  interceptors.push(handler);
+  return () => {
+    const i = interceptors.lastIndexOf(handler);
+    if (i >= 0) interceptors.splice(i, 1);
+  };
+}
 
 /** A native wrapper's way to leave the app when the back key has nothing left to close. */
 export function setCloseApp(fn: (() => void) | null): void {
@@ -39,6 +60,9 @@ export function activeChain(root: Navigator | null = getRootNavigator()): Naviga
 }
 
 async function runBack(): Promise<BackOutcome> {
+  for (const handler of [...interceptors].reverse()) {
+    if (await handler()) return 'handled';
+  }
   const chain = activeChain();
   for (const nav of chain) {
     const handlers = nav.top?.backHandlers ?? [];
