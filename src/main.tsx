@@ -7,6 +7,7 @@ import { onStorageUnavailable } from './platform/storage';
 import { setAudioPlayerFactory } from './screens/v2/variable';
 import { MyApp } from './screens/v2/my_app';
 import './platform/fonts';
+import { accent, navy, systemFont, white } from './theme/first_paint';
 
 // Firebase may be slow or unreachable; the app starts without it after this long.
 const BACKEND_INIT_LIMIT_MS = 5000;
@@ -19,11 +20,10 @@ function showStartupError(message: string): void {
   root.textContent = '';
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  box.style.cssText =
-    'padding:32px 24px;font:15px/1.5 system-ui,sans-serif;color:#fff;background:#00171F;height:100%';
+  box.style.cssText = `padding:32px 24px;font:15px/1.5 ${systemFont};color:${white};background:${navy};height:100%`;
   const h = document.createElement('h1');
   h.textContent = 'Tivaro cannot start';
-  h.style.cssText = 'font-size:20px;color:#E15400';
+  h.style.cssText = `font-size:20px;color:${accent}`;
   const p = document.createElement('p');
   p.textContent = message;
   box.append(h, p);

@@ -148,8 +148,3 @@ export function config(): AppConfig {
   if (!current) current = parseConfig(import.meta.env as unknown as Env);
   return current;
 }
-
-/** Tests and the local tools set the settings directly. */
-export function setConfigForTests(c: AppConfig | null): void {
-  current = c;
-}

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  afterStartHold,
-  beginStartHold,
-  endStartHold,
-  heldRedraw,
-  isStartHeld,
-  resetStartHoldForTests,
-  START_HOLD_LIMIT_MS,
-} from './start_hold';
+import { START_HOLD_LIMIT_MS, StartHold } from './start_hold';
+
+// Each case runs on a hold of its own.
+let hold: StartHold;
+const beginStartHold = () => hold.begin();
+const endStartHold = () => hold.end();
+const isStartHeld = () => hold.isHeld();
+const heldRedraw = (redraw: (change?: () => void) => void) => hold.held(redraw);
+const afterStartHold = (run: () => void) => hold.after(run);
 
 /** A screen's redraw that counts its redraws and records the changes it ran. */
 function screen() {
@@ -21,10 +21,10 @@ function screen() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetStartHoldForTests();
+  hold = new StartHold();
 });
 afterEach(() => {
-  resetStartHoldForTests();
+  hold.end();
   vi.useRealTimers();
 });
 

@@ -14,54 +14,60 @@ interface Hold {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-let hold: Hold | null = null;
+/** One hold at a time; the app has one (`startHold`), a test makes its own. */
+export class StartHold {
+  private hold: Hold | null = null;
 
-/** Opens the hold, or joins the open one; the handle ends it. */
-export function beginStartHold(): () => void {
-  const h: Hold =
-    hold ??
-    (hold = {
-      redraws: new Set(),
-      waiting: [],
-      timer: setTimeout(() => endHold(h), START_HOLD_LIMIT_MS),
-    });
-  return () => endHold(h);
+  /** Opens the hold, or joins the open one; the handle ends it. */
+  begin(): () => void {
+    const h: Hold =
+      this.hold ??
+      (this.hold = {
+        redraws: new Set(),
+        waiting: [],
+        timer: setTimeout(() => this.endHold(h), START_HOLD_LIMIT_MS),
+      });
+    return () => this.endHold(h);
+  }
+
+  private endHold(h: Hold): void {
+    if (this.hold !== h) return;
+    this.hold = null;
+    clearTimeout(h.timer);
+    for (const redraw of h.redraws) startTransition(() => redraw());
+    for (const run of h.waiting) run();
+  }
+
+  /** Ends the open hold, whoever opened it: playback was closed, so no track is starting. */
+  end(): void {
+    if (this.hold) this.endHold(this.hold);
+  }
+
+  isHeld(): boolean {
+    return this.hold !== null;
+  }
+
+  /** The redraw as it stands, except that while a hold is open its change runs and the redraw waits. */
+  held<R extends Redraw>(redraw: R): Redraw {
+    return (change) => {
+      if (!this.hold) return redraw(change);
+      change?.();
+      this.hold.redraws.add(redraw);
+    };
+  }
+
+  /** Runs `run` now, or once the open hold ends. */
+  after(run: () => void): void {
+    if (this.hold) this.hold.waiting.push(run);
+    else run();
+  }
 }
 
-function endHold(h: Hold): void {
-  if (hold !== h) return;
-  hold = null;
-  clearTimeout(h.timer);
-  for (const redraw of h.redraws) startTransition(() => redraw());
-  for (const run of h.waiting) run();
-}
+/** The app's hold, shared by the play pattern and the sections it holds. */
+export const startHold = new StartHold();
 
-/** Ends the open hold, whoever opened it: playback was closed, so no track is starting. */
-export function endStartHold(): void {
-  if (hold) endHold(hold);
-}
-
-export function isStartHeld(): boolean {
-  return hold !== null;
-}
-
-/** The redraw as it stands, except that while a hold is open its change runs and the redraw waits. */
-export function heldRedraw<R extends Redraw>(redraw: R): Redraw {
-  return (change) => {
-    if (!hold) return redraw(change);
-    change?.();
-    hold.redraws.add(redraw);
-  };
-}
-
-/** Runs `run` now, or once the open hold ends. */
-export function afterStartHold(run: () => void): void {
-  if (hold) hold.waiting.push(run);
-  else run();
-}
-
-/** Tests start with no hold open. */
-export function resetStartHoldForTests(): void {
-  if (hold) clearTimeout(hold.timer);
-  hold = null;
-}
+export const beginStartHold = (): (() => void) => startHold.begin();
+export const endStartHold = (): void => startHold.end();
+export const isStartHeld = (): boolean => startHold.isHeld();
+export const heldRedraw = <R extends Redraw>(redraw: R): Redraw => startHold.held(redraw);
+export const afterStartHold = (run: () => void): void => startHold.after(run);

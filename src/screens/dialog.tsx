@@ -1,5 +1,6 @@
 import { bundledPictures } from '../platform/icons/assets';
 import { showDialog, useBackHandler, useRoute, type Navigator } from '../platform/navigation';
+import { colors, fonts, shadows } from '../theme';
 
 /** How an alert was closed; its one value is `abort`. */
 export const DialogAction = { abort: 'DialogAction.abort' } as const;
@@ -8,7 +9,7 @@ export type DialogAction = (typeof DialogAction)[keyof typeof DialogAction];
 /** An alert's result with a way for its caller to close it. */
 export type DialogHandle = Promise<DialogAction> & { close(action?: DialogAction): void };
 
-const MUTED = '#92A4B0';
+const MUTED = colors.muted;
 
 function OfflineAlert({ title, body, showOk }: { title: string; body: string; showOk: boolean }) {
   const route = useRoute();
@@ -20,17 +21,17 @@ function OfflineAlert({ title, body, showOk }: { title: string; body: string; sh
       role="alertdialog"
       aria-label="Oops!!!"
       style={{
-        background: '#1E564D',
+        background: colors.teal,
         borderRadius: 10,
         padding: '20px 22px',
         width: 'min(300px, calc(100vw - 80px))',
         textAlign: 'center',
-        fontFamily: 'Poppins, sans-serif',
-        boxShadow: '0 10px 40px rgba(0,0,0,0.45)',
+        fontFamily: fonts.body,
+        boxShadow: shadows.dialogSoft,
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-        <h2 style={{ margin: 0, color: '#E15400', fontSize: 18, fontWeight: 700 }}>Oops!!!</h2>
+        <h2 style={{ margin: 0, color: colors.accent, fontSize: 18, fontWeight: 700 }}>Oops!!!</h2>
         <img
           src={bundledPictures.wifiLost}
           alt=""
@@ -46,8 +47,8 @@ function OfflineAlert({ title, body, showOk }: { title: string; body: string; sh
           onClick={() => route.close(DialogAction.abort)}
           style={{
             marginTop: 16,
-            background: '#00171F',
-            color: '#FFFFFF',
+            background: colors.navy,
+            color: colors.white,
             border: 0,
             borderRadius: 4,
             padding: '8px 22px',

@@ -1,3 +1,5 @@
+import { colors, fonts } from '../theme';
+
 // What a screen shows until its full version is built: its name, centred, in the page's style.
 export function LeastForm({ testId, title }: { testId: string; title: string }) {
   return (
@@ -9,10 +11,10 @@ export function LeastForm({ testId, title }: { testId: string; title: string }) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        fontFamily: 'Poppins, system-ui, sans-serif',
+        fontFamily: fonts.body,
         fontSize: 16,
         fontWeight: 500,
-        color: '#92A4B0',
+        color: colors.muted,
       }}
     >
       {title}

@@ -1,13 +1,5 @@
 import type { ReactElement } from 'react';
-
-const BANNER_TEAL = '#1E564D';
-const NAVY = '#00171F';
-
-/** The radial gradient of the banner; `radius` is a share of the box's shorter side, as elsewhere. */
-export function bannerGradient(radius: number): string {
-  const r = `calc(${radius} * 100cqmin)`;
-  return `radial-gradient(circle ${r} at 85% 20%, ${BANNER_TEAL} 0, ${NAVY} calc(${r} / 2), ${NAVY} ${r})`;
-}
+import { bannerGradient } from '../theme';
 
 /**
  * The search banner backdrop: it fills the height its parent gives it and takes no input; its

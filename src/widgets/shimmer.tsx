@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { Shimmer, ShimmerShape, useShimmerBase } from '../platform/effects/shimmer';
 import { MaterialIcon } from '../platform/icons';
+import { colors } from '../theme';
 
-export const PLACEHOLDER_BASE = '#403D51';
-export const PLACEHOLDER_HIGHLIGHT = '#FFFFFF';
+export const PLACEHOLDER_BASE = colors.placeholder;
+export const PLACEHOLDER_HIGHLIGHT = colors.white;
 
 function PlayGlyph() {
   const colour = useShimmerBase();

@@ -28,7 +28,13 @@ export async function initWithin(b: Backend, limitMs: number): Promise<boolean> 
     timer = setTimeout(() => resolve(false), limitMs);
   });
   try {
-    return await Promise.race([b.init().then(() => true, () => false), timeout]);
+    return await Promise.race([
+      b.init().then(
+        () => true,
+        () => false,
+      ),
+      timeout,
+    ]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { motion } from 'motion/react';
+import { colors } from '../../theme';
 
 export interface GlowProps {
   /** Pulses while true; when false the child is drawn still, with no glow at all. */
@@ -24,7 +25,7 @@ export function Glow({
   endRadius = 20,
   durationMs = 2000,
   repeatPauseMs = 100,
-  color = '#FFFFFF',
+  color = colors.white,
   children,
   style,
   testId = 'glow',

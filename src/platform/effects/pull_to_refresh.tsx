@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
+import { colors } from '../../theme';
 
 /** What a host may ask of the indicator from outside a pull (a snack bar's action, say). */
 export interface PullToRefreshHandle {
@@ -51,8 +52,8 @@ export const PullToRefresh = forwardRef<PullToRefreshHandle, PullToRefreshProps>
     height = 80,
     springMs = 400,
     borderWidth = 1.5,
-    color = '#00171F',
-    backgroundColor = '#E15400',
+    color = colors.navy,
+    backgroundColor = colors.accent,
     children,
     testId = 'pull-to-refresh',
   },
@@ -72,8 +73,7 @@ export const PullToRefresh = forwardRef<PullToRefreshHandle, PullToRefreshProps>
   }, []);
 
   const spring = useCallback(
-    (to: number) =>
-      animate(pull, to, { type: 'spring', duration: springMs / 1000, bounce: 0.25 }).finished,
+    (to: number) => animate(pull, to, { type: 'spring', duration: springMs / 1000, bounce: 0.25 }).finished,
     [pull, springMs],
   );
 
@@ -193,7 +193,15 @@ export const PullToRefresh = forwardRef<PullToRefreshHandle, PullToRefreshProps>
         aria-hidden
         viewBox="0 0 400 200"
         preserveAspectRatio="none"
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 200, zIndex: 2, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: 200,
+          zIndex: 2,
+          pointerEvents: 'none',
+        }}
       >
         <motion.path d={dropPath} fill={backgroundColor} />
       </svg>
@@ -219,7 +227,15 @@ export const PullToRefresh = forwardRef<PullToRefreshHandle, PullToRefreshProps>
           animate={refreshing ? { rotate: 360 } : { rotate: 0 }}
           transition={refreshing ? { repeat: Infinity, duration: 0.9, ease: 'linear' } : { duration: 0 }}
         >
-          <circle cx={14} cy={14} r={10} fill="none" stroke={color} strokeOpacity={0.25} strokeWidth={borderWidth * 2} />
+          <circle
+            cx={14}
+            cy={14}
+            r={10}
+            fill="none"
+            stroke={color}
+            strokeOpacity={0.25}
+            strokeWidth={borderWidth * 2}
+          />
           <motion.circle
             cx={14}
             cy={14}

@@ -1,4 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { colors } from '../../theme';
 
 interface ShimmerColours {
   baseColor: string;
@@ -72,7 +73,7 @@ export function ShimmerShape({ width, height, radius = 0, style, testId }: Shimm
         backgroundAttachment: 'fixed',
         animation: `tivaro-shimmer ${colours.periodMs}ms linear infinite`,
       }
-    : { backgroundColor: '#FFFFFF' };
+    : { backgroundColor: colors.white };
   return (
     <div
       data-testid={testId}
@@ -83,5 +84,5 @@ export function ShimmerShape({ width, height, radius = 0, style, testId }: Shimm
 
 /** The base colour of the surrounding shimmer, for glyphs that cannot take the sweep. */
 export function useShimmerBase(): string {
-  return useContext(ShimmerContext)?.baseColor ?? '#FFFFFF';
+  return useContext(ShimmerContext)?.baseColor ?? colors.white;
 }

@@ -56,3 +56,25 @@ describe('parseJson', () => {
     });
   });
 });
+
+describe('parseJson edge cases', () => {
+  it('keeps the last value of a member written twice, as JSON.parse does', () => {
+    expect(toPlain(parseJson('{"a":1,"a":2.0,"b":[1],"b":[2]}'))).toEqual({ a: 2, b: [2] });
+    expect((parseJson('{"a":1,"a":2.0}') as Record<string, JsonNumber>).a.source).toBe('2.0');
+  });
+
+  it('reads members named after object methods as data, and absent ones as absent', () => {
+    const v = parseJson('{"constructor":"c","nested":{"toString":1}}') as Record<string, unknown>;
+    expect(v.constructor).toBe('c');
+    expect(((v.nested as Record<string, unknown>)['toString'] as JsonNumber).source).toBe('1');
+    expect((parseJson('{}') as Record<string, unknown>).hasOwnProperty).toBeUndefined();
+  });
+
+  it('tells where the text stops being JSON', () => {
+    expect(() => parseJson('{"a":1,}')).toThrow(expect.objectContaining({ position: 7 }));
+  });
+
+  it('refuses nesting deep enough to exhaust the stack as bad JSON', () => {
+    expect(() => parseJson('['.repeat(200_000) + ']'.repeat(200_000))).toThrow(JsonSyntaxError);
+  });
+});

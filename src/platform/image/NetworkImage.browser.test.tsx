@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { NetworkImage } from './NetworkImage';
-import { setImageCache, type ImageCache } from './imageCache';
+import type { ReactNode } from 'react';
+import { ImageCacheProvider } from './context';
+import type { ImageCache } from './imageCache';
 import { address, countingFetch, fixture, isolatedCache, type FakeReply } from './__fixtures__/helpers';
 
 let cache: ImageCache;
@@ -11,15 +13,18 @@ function useCache(shape?: (url: string) => FakeReply) {
   const net = countingFetch(shape);
   calls = net.calls;
   cache = isolatedCache({ fetch: net.fetch }).make();
-  setImageCache(cache);
 }
+
+/** The images under it use this case's isolated cache. */
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ImageCacheProvider cache={cache}>{children}</ImageCacheProvider>
+);
 
 beforeEach(() => useCache());
 
 afterEach(async () => {
   cleanup();
   await cache.close();
-  setImageCache(null);
 });
 
 const drawnImage = async (container: HTMLElement) =>
@@ -38,7 +43,9 @@ describe('NetworkImage', () => {
     ['cover', 'cover'],
     ['fill', 'fill'],
   ] as const)('draws the picture at its size with fit %s', async (fit, objectFit) => {
-    const { container } = render(<NetworkImage src={address(fit)} width={120} height={80} fit={fit} />);
+    const { container } = render(<NetworkImage src={address(fit)} width={120} height={80} fit={fit} />, {
+      wrapper,
+    });
     const img = await drawnImage(container);
     expect(img.src.startsWith('blob:')).toBe(true);
     expect(getComputedStyle(img).objectFit).toBe(objectFit);
@@ -50,6 +57,7 @@ describe('NetworkImage', () => {
   it('shows its placeholder until the picture is drawn', async () => {
     const { container, queryByTestId } = render(
       <NetworkImage src={address('ph')} width={40} height={40} placeholder={<span data-testid="ph" />} />,
+      { wrapper },
     );
     expect(queryByTestId('ph')).not.toBeNull();
     await drawnImage(container);
@@ -57,11 +65,11 @@ describe('NetworkImage', () => {
   });
 
   it('draws a second view of an address with no request', async () => {
-    const first = render(<NetworkImage src={address('twice')} width={40} height={40} />);
+    const first = render(<NetworkImage src={address('twice')} width={40} height={40} />, { wrapper });
     await drawnImage(first.container);
     await cache.settled();
     first.unmount();
-    const second = render(<NetworkImage src={address('twice')} width={40} height={40} />);
+    const second = render(<NetworkImage src={address('twice')} width={40} height={40} />, { wrapper });
     await drawnImage(second.container);
     expect(calls).toHaveLength(1);
   });
@@ -74,12 +82,14 @@ describe('NetworkImage', () => {
     useCache(shape);
     const withError = render(
       <NetworkImage src={src} width={40} height={40} errorImage={<b data-testid="err">!</b>} />,
+      { wrapper },
     );
     await waitFor(() => expect(withError.queryByTestId('err')).not.toBeNull());
     expect(withError.container.querySelector('img')).toBeNull();
 
     const bare = render(
       <NetworkImage src={src} width={40} height={40} placeholder={<i data-testid="ph" />} />,
+      { wrapper },
     );
     await waitFor(() => expect(bare.queryByTestId('ph')).toBeNull());
     await waitFor(() => expect(bare.container.firstElementChild!.childElementCount).toBe(0));
@@ -87,13 +97,17 @@ describe('NetworkImage', () => {
 
   it('draws a picture whose host refuses to be read, straight from its address', async () => {
     useCache(() => ({ noCors: true }));
-    const { container } = render(<NetworkImage src={fixture('poster.svg')} width={40} height={60} />);
+    const { container } = render(<NetworkImage src={fixture('poster.svg')} width={40} height={60} />, {
+      wrapper,
+    });
     const img = await drawnImage(container);
     expect(img.src).toBe(fixture('poster.svg'));
   });
 
   it('never shows the previous picture after its address changes', async () => {
-    const { container, rerender } = render(<NetworkImage src={address('one')} width={40} height={40} />);
+    const { container, rerender } = render(<NetworkImage src={address('one')} width={40} height={40} />, {
+      wrapper,
+    });
     const first = (await drawnImage(container)).src;
     rerender(<NetworkImage src={address('two')} width={40} height={40} />);
     expect(container.querySelector('img')?.src ?? null).not.toBe(first);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { getImageCache, type ImageLease } from './imageCache';
+import { useImageCache } from './context';
+import type { ImageLease } from './imageCache';
 
 export type ImageFit = 'cover' | 'fill';
 
@@ -39,12 +40,13 @@ export function NetworkImage({
   style,
   borderRadius,
 }: NetworkImageProps) {
+  const cache = useImageCache();
   const [state, setState] = useState<ViewState>({ src, phase: 'loading' });
 
   useEffect(() => {
     let live = true;
     let held: ImageLease | null = null;
-    getImageCache()
+    cache
       .acquire(src)
       .then((lease) => {
         if (!live) {
@@ -65,7 +67,7 @@ export function NetworkImage({
       live = false;
       held?.release();
     };
-  }, [src]);
+  }, [src, cache]);
 
   // A state left from the previous address is not drawn.
   const current: ViewState = state.src === src ? state : { src, phase: 'loading' };

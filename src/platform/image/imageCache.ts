@@ -370,18 +370,3 @@ export function getImageCache(): ImageCache {
   shared ??= new ImageCache();
   return shared;
 }
-
-/** Test and bench hook: put a configured cache in place of the app's. */
-export function setImageCache(cache: ImageCache | null): void {
-  shared = cache;
-}
-
-/** Test and bench hook: clear the index and the stored bytes. */
-export function resetImageCache(): Promise<void> {
-  return getImageCache().reset();
-}
-
-/** Test and bench hook: hits and network fetches so far. */
-export function imageCacheStats(): ImageCacheStats {
-  return getImageCache().stats();
-}

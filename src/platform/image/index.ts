@@ -1,10 +1,8 @@
 export { NetworkImage, type NetworkImageProps, type ImageFit } from './NetworkImage';
+export { ImageCacheProvider, useImageCache } from './context';
 export {
   ImageCache,
   getImageCache,
-  setImageCache,
-  resetImageCache,
-  imageCacheStats,
   type ImageCacheOptions,
   type ImageCacheStats,
   type ImageFetch,

@@ -4,6 +4,7 @@ import { NavigatorContext, RouteContext } from './context';
 import { bindBrowserHistory } from './back';
 import { RouteFrame } from './frames';
 import { Navigator, type BackHandler, type Route, type RouteBuilder } from './navigator';
+import { PAGE_NAVY } from './frames';
 
 export interface PageStackProps {
   /** The first page of the stack, built once. */
@@ -45,7 +46,7 @@ export function PageStack({ initial, browserHistory = true }: PageStackProps) {
           width: '100%',
           height: parent ? '100%' : '100dvh',
           overflow: 'hidden',
-          background: '#00171F',
+          background: PAGE_NAVY,
         }}
       >
         <AnimatePresence initial={false}>

@@ -3,8 +3,10 @@ import { motion, useIsPresent, type PanInfo, type TargetAndTransition } from 'mo
 import { RouteContext } from './context';
 import type { Route, Transition } from './navigator';
 
-export const PAGE_NAVY = '#00171F';
-const SCRIM = 'rgba(0, 0, 0, 0.54)';
+import { navy, scrim } from '../../theme/first_paint';
+
+export const PAGE_NAVY = navy;
+const SCRIM = scrim;
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const EASE = [0.2, 0, 0, 1] as const;
 

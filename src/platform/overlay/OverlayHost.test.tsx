@@ -6,17 +6,17 @@ import {
   dismiss,
   OverlayHost,
   overlayState,
-  resetOverlay,
   showError,
   showSnackBar,
   showStatus,
   showSuccess,
   showToast,
 } from './index';
+import { clearOverlay } from './test_support';
 
 afterEach(() => {
   cleanup();
-  act(() => resetOverlay());
+  act(() => clearOverlay());
   vi.useRealTimers();
 });
 

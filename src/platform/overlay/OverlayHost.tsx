@@ -1,11 +1,20 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { hideSnackBar, overlayState, snackBarState, subscribeOverlay, type OverlayMessage } from './overlay';
 
-const ACCENT = '#E15400';
+import {
+  accent,
+  overlayMask,
+  shadeHalf,
+  snack as snackBody,
+  white,
+  whiteTrack,
+} from '../../theme/first_paint';
+
+const ACCENT = accent;
 const fill: CSSProperties = { position: 'fixed', inset: 0 };
 const bubble: CSSProperties = {
-  background: 'rgba(0, 0, 0, 0.85)',
-  color: '#fff',
+  background: overlayMask,
+  color: white,
   borderRadius: 8,
   padding: '14px 18px',
   fontSize: 14,
@@ -62,8 +71,8 @@ export function OverlayHost() {
             display: 'flex',
             alignItems: 'center',
             gap: 12,
-            background: '#323232',
-            color: '#fff',
+            background: snackBody,
+            color: white,
             borderRadius: 4,
             padding: '6px 8px 6px 16px',
             minHeight: 48,
@@ -104,7 +113,7 @@ function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' 
         style={{
           ...fill,
           zIndex: 1001,
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: shadeHalf,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -119,8 +128,8 @@ function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' 
               height: 32,
               margin: '0 auto 10px',
               borderRadius: '50%',
-              border: '3px solid rgba(255, 255, 255, 0.25)',
-              borderTopColor: '#fff',
+              border: `3px solid ${whiteTrack}`,
+              borderTopColor: white,
               animation: 'tivaro-overlay-spin 0.9s linear infinite',
               // Its own layer: the turn runs on the compositor, with no page frames while audio loads.
               willChange: 'transform',

@@ -3,7 +3,6 @@ export {
   hideSnackBar,
   MESSAGE_MS,
   overlayState,
-  resetOverlay,
   showError,
   showSnackBar,
   showStatus,

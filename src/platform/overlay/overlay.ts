@@ -111,13 +111,3 @@ export function hideSnackBar(id?: number): void {
   snack = null;
   emit();
 }
-
-/** Tests: back to nothing shown, timers cleared. */
-export function resetOverlay(): void {
-  clearTimeout(messageTimer);
-  clearTimeout(snackTimer);
-  messageTimer = snackTimer = undefined;
-  message = NONE;
-  snack = null;
-  emit();
-}

@@ -5,8 +5,10 @@ import type { RateMyApp } from './rate_my_app';
 
 export const RATING_TITLE = 'Enjoying Tivaro!!';
 export const RATING_MESSAGE = 'Let us know how we are doing. Please rate your experience using Tivaro!';
-const STAR_ORANGE = '#FFAB40';
-const TEAL = '#1E564D';
+import { colors, fonts, shadows } from '../../theme';
+
+const STAR_ORANGE = colors.star;
+const TEAL = colors.teal;
 
 export type RatingResult = 'rate';
 
@@ -21,18 +23,18 @@ export function RatingDialog({ onRateNow }: RatingDialogProps) {
     <div
       data-testid="rating-dialog"
       style={{
-        background: '#00171F',
-        color: '#FFFFFF',
+        background: colors.navy,
+        color: colors.white,
         borderRadius: 10,
         padding: '20px 18px 14px',
         width: 'min(320px, calc(100vw - 80px))',
         textAlign: 'center',
-        fontFamily: 'Poppins, sans-serif',
-        boxShadow: '0 10px 40px rgba(0,0,0,0.5)',
+        fontFamily: fonts.body,
+        boxShadow: shadows.dialog,
       }}
     >
       <h2 style={{ margin: '0 0 8px', fontSize: 18, fontWeight: 600 }}>{RATING_TITLE}</h2>
-      <p style={{ margin: '0 0 14px', fontSize: 14, color: '#92A4B0' }}>{RATING_MESSAGE}</p>
+      <p style={{ margin: '0 0 14px', fontSize: 14, color: colors.muted }}>{RATING_MESSAGE}</p>
       <div role="radiogroup" aria-label="Rating" style={{ display: 'flex', justifyContent: 'center' }}>
         {[1, 2, 3, 4, 5].map((n) => (
           <button
@@ -45,7 +47,7 @@ export function RatingDialog({ onRateNow }: RatingDialogProps) {
             onClick={() => setStars(n)}
             style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', lineHeight: 0 }}
           >
-            <MaterialIcon name="star" size={40} color={n <= stars ? STAR_ORANGE : 'rgba(255,171,64,0.28)'} />
+            <MaterialIcon name="star" size={40} color={n <= stars ? STAR_ORANGE : colors.starDim} />
           </button>
         ))}
       </div>
@@ -65,7 +67,7 @@ export function RatingDialog({ onRateNow }: RatingDialogProps) {
           onClick={onRateNow}
           style={{
             background: TEAL,
-            color: '#FFFFFF',
+            color: colors.white,
             border: 0,
             borderRadius: 5,
             padding: '9px 16px',

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRedraw } from '../redraw';
-import { LoadingSection, resetSectionRequestCounts, sectionRequestCount } from './index';
+import { LoadingSection, sectionRequestCount } from './index';
 
 interface Pending {
   resolve: (records: string[]) => void;
@@ -42,13 +42,14 @@ const answer = (p: Pending, records: string[]) => act(async () => p.resolve(reco
 const fail = (p: Pending) => act(async () => p.reject(new Error('offline')));
 const shown = () => screen.getByText(/shimmer|songs:/).textContent;
 
-beforeEach(() => resetSectionRequestCounts());
 afterEach(() => cleanup());
 
 describe('LoadingSection', () => {
   it('starts one request per host redraw, and its own answer starts none', async () => {
     const user = userEvent.setup();
     const { calls, request } = scripted();
+    // The counts run over the whole process: this case reads how far its own requests move them.
+    const [named, all] = [sectionRequestCount('songs'), sectionRequestCount()];
     render(<Host request={request} />);
     expect(shown()).toBe('shimmer');
     expect(request).toHaveBeenCalledTimes(1);
@@ -60,8 +61,8 @@ describe('LoadingSection', () => {
     await user.click(screen.getByRole('button', { name: 'redraw' }));
     await user.click(screen.getByRole('button', { name: 'redraw' }));
     expect(request).toHaveBeenCalledTimes(3);
-    expect(sectionRequestCount('songs')).toBe(3);
-    expect(sectionRequestCount()).toBe(3);
+    expect(sectionRequestCount('songs') - named).toBe(3);
+    expect(sectionRequestCount() - all).toBe(3);
   });
 
   it('keeps the last records while a newer request runs', async () => {

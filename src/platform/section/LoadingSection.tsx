@@ -11,11 +11,6 @@ export function sectionRequestCount(name?: string): number {
   return name === undefined ? total : (counts.get(name) ?? 0);
 }
 
-export function resetSectionRequestCounts(): void {
-  counts.clear();
-  total = 0;
-}
-
 /** The answers of one section: only the latest request's answer counts. */
 class SectionStore<T> {
   private shown: Shown<T> = { kind: 'waiting' };

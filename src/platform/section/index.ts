@@ -1,2 +1,2 @@
-export { LoadingSection, resetSectionRequestCounts, sectionRequestCount } from './LoadingSection';
+export { LoadingSection, sectionRequestCount } from './LoadingSection';
 export type { LoadingSectionProps } from './LoadingSection';

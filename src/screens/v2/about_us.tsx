@@ -1,7 +1,7 @@
 // The About page at its least: logo, version text and slogan.
-import { PAGE_GRADIENT } from './homepage';
+import { colors, fonts, PAGE_GRADIENT } from '../../theme';
 
-export function About() {
+export function AboutUs() {
   return (
     <div
       data-testid="about"
@@ -9,8 +9,8 @@ export function About() {
         height: '100%',
         overflowY: 'auto',
         background: PAGE_GRADIENT,
-        color: '#FFFFFF',
-        fontFamily: 'Poppins, sans-serif',
+        color: colors.white,
+        fontFamily: fonts.body,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -21,7 +21,7 @@ export function About() {
       }}
     >
       <img src="images/Logo-Prefinal.png" alt="Tivaro" style={{ maxWidth: '60%' }} />
-      <p style={{ margin: 0, color: '#92A4B0' }}>Tivaro V3.0.2</p>
+      <p style={{ margin: 0, color: colors.muted }}>Tivaro V3.0.2</p>
       <p style={{ margin: 0, fontWeight: 700 }}>
         "Everything in the universe has a rhythm, everything dances."
       </p>

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Glow } from '../../platform/effects/glow';
 import { PictogramIcon } from '../../platform/icons';
-import { useNavigator, PAGE_NAVY } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { data } from './Tab_screen/data';
-import { MyHome } from './homepage';
+import { colors, shadows } from '../../theme';
+import { routes } from '../routes';
 import { variable } from './variable';
 
-const ACCENT = '#E15400';
 export const PODCAST_GLYPH = 59878;
 /** The "Podcasts" tab's position among the home tabs. */
 export const PODCASTS_TAB = 5;
@@ -39,7 +39,7 @@ const ICONS: readonly BarIcon[] = [
   {
     name: 'podcast',
     page: 4,
-    draw: () => <PictogramIcon codePoint={PODCAST_GLYPH} size={40} color={ACCENT} />,
+    draw: () => <PictogramIcon codePoint={PODCAST_GLYPH} size={40} color={colors.accent} />,
   },
   { name: 'profile', page: 5, draw: () => picture('images/bottombar/TIVAro-Profile.png', 40) },
 ];
@@ -63,7 +63,7 @@ export function Bottom({ onTap }: BottomProps) {
         variable.tabIndex = PODCASTS_TAB;
         data.indexpage = 3;
       });
-      navigator.replace(() => <MyHome />, { transition: 'slide' });
+      navigator.replace(() => <routes.MyHome />, { transition: 'slide' });
       onTap(3, { replacedPage: true });
       return;
     }
@@ -79,7 +79,7 @@ export function Bottom({ onTap }: BottomProps) {
       style={{
         height: 60,
         width: '100%',
-        background: PAGE_NAVY,
+        background: colors.navy,
         flex: 'none',
         display: 'flex',
         justifyContent: 'center',
@@ -90,8 +90,8 @@ export function Bottom({ onTap }: BottomProps) {
           width: '95%',
           height: 54,
           borderRadius: 30,
-          background: PAGE_NAVY,
-          boxShadow: '0 -1px 0 rgba(255,255,255,0.04)',
+          background: colors.navy,
+          boxShadow: shadows.barTop,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-evenly',

@@ -3,17 +3,19 @@
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { MaterialIcon } from '../../platform/icons';
 import { NetworkImage } from '../../platform/image';
-import { heldRedraw } from '../../platform/start_hold';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
-import { cancelPendingPlays, runStep } from './play_trio';
-import { PlayerShimmer, SongPlayer } from './song_player';
+import { colors, fonts } from '../../theme';
+import { PlayerShimmer } from '../../widgets/player_shimmer';
+import { useScreenDeps } from '../deps';
+import { routes } from '../routes';
+import { runStep } from './play_trio';
 import { data } from './Tab_screen/data';
 import { variable } from './variable';
 
-const TEAL = '#1E564D';
-const SECONDARY_GREY = '#92A4B0';
-const DIM_WHITE = 'rgba(255,255,255,0.7)';
+const TEAL = colors.teal;
+const SECONDARY_GREY = colors.muted;
+const DIM_WHITE = colors.whiteDim;
 /** Movement (px) after which a press on the bar counts as a drag. */
 const DRAG_SLOP = 8;
 
@@ -32,15 +34,16 @@ function Artwork({ src }: { src: string | undefined }) {
 export function Bottonplayer() {
   const update = useRedraw();
   const navigator = useNavigator();
+  const { playback } = useScreenDeps();
   const player = variable.assetsAudioPlayer;
   const press = useRef<{ x: number; y: number; dragged: boolean } | null>(null);
 
   useEffect(() => {
     // While a tapped track starts, its own reports redraw the mini player once it sounds.
-    const redraw = () => heldRedraw(update)();
+    const redraw = () => playback.hold.held(update)();
     const off = [player.current.subscribe(redraw), player.isPlaying.subscribe(redraw)];
     return () => off.forEach((u) => u());
-  }, [player, update]);
+  }, [player, update, playback]);
 
   if (!variable.miniopen) return null;
 
@@ -48,7 +51,7 @@ export function Bottonplayer() {
   const isPlaying = player.isPlaying.value;
 
   const openFullPlayer = () =>
-    void navigator.showModalBottomSheet(() => <SongPlayer />, { scrollControlled: true });
+    void navigator.showModalBottomSheet(() => <routes.SongPlayer />, { scrollControlled: true });
 
   const onPointerDown = (e: ReactPointerEvent) => {
     press.current = { x: e.clientX, y: e.clientY, dragged: false };
@@ -85,7 +88,7 @@ export function Bottonplayer() {
 
   const close = () => {
     // A plain stop: no track end, so nothing further plays.
-    cancelPendingPlays();
+    playback.cancelPendingPlays();
     void player.stop();
     runStep(update, 'moveSongIndexPastEnd');
     runStep(update, 'markSongPageClosed');
@@ -113,7 +116,7 @@ export function Bottonplayer() {
         padding: '0 8px',
         cursor: 'pointer',
         touchAction: 'none',
-        fontFamily: 'Poppins, sans-serif',
+        fontFamily: fonts.body,
       }}
     >
       <Artwork src={metas?.image} />

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { setConfigForTests } from '../../configuration/config';
+import { loadConfig } from '../../configuration/config';
 import { FakeAudioPlayer } from '../../platform/audio/fake_player';
 import { LocalBackend, setBackend } from '../../platform/backend';
 import { dispatchBack, getRootNavigator, PageStack } from '../../platform/navigation';
-import { testConfig } from '../../repository/test_support';
+import { TEST_ENV } from '../../repository/test_support';
+import { resetAppState } from '../test_support';
 import { MyHome, TabHost } from './homepage';
-import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
+import { setAudioPlayerFactory, variable } from './variable';
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const views = [0, 1, 2, 3, 4, 5].map((i) => {
@@ -45,7 +46,7 @@ async function swipeLeft(el: HTMLElement, y = el.getBoundingClientRect().top + 2
   document.dispatchEvent(new MouseEvent('mouseup', at(box.right - 280)));
 }
 
-beforeEach(() => resetVariablesForTests());
+beforeEach(() => resetAppState());
 afterEach(() => cleanup());
 
 describe('tab host', () => {
@@ -93,7 +94,7 @@ describe('tab host', () => {
 
 describe('home shell disposal', () => {
   it('leaving the shell stops, then releases, the player, and the stop is no track end', async () => {
-    setConfigForTests(testConfig());
+    loadConfig(TEST_ENV);
     setBackend(new LocalBackend('1.0.0'));
     const player = new FakeAudioPlayer();
     setAudioPlayerFactory(() => player);
@@ -117,6 +118,7 @@ describe('home shell disposal', () => {
     await waitFor(() => expect(screen.queryByTestId('home')).toBeNull());
     expect(player.ops).toEqual(['setFinishedListener', 'open', 'stop', 'release']);
     expect(ended).toBe(0);
-    setConfigForTests(null);
+    // Back to the run's own settings.
+    loadConfig();
   });
 });

@@ -1,19 +1,15 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { indexPageBody, initialTab, pageFor } from './homepage';
-import { Podcast } from './podcast';
-import { Screen4, Screen5 } from './profile';
-import { Recentsongs } from './recent_songs';
-import { Searchpage } from './search';
-import { data, resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, variable } from './variable';
+import { routes } from '../routes';
+import { resetAppState } from '../test_support';
+import { initialTab } from './homepage';
+import { indexPageBody, pageFor } from './page_switch';
+import { data } from './Tab_screen/data';
+import { variable } from './variable';
 
 const OWN = <div>own content</div>;
 
-beforeEach(() => {
-  resetVariablesForTests();
-  resetDataForTests();
-});
+beforeEach(() => resetAppState());
 
 describe('page switch', () => {
   it.each([
@@ -32,10 +28,10 @@ describe('page switch', () => {
 
   it.each([
     { indexpage: 3, type: 'own' },
-    { indexpage: 1, type: Searchpage },
-    { indexpage: 2, type: Recentsongs },
-    { indexpage: 4, type: Podcast },
-    { indexpage: 5, type: Screen4 },
+    { indexpage: 1, type: routes.Searchpage },
+    { indexpage: 2, type: routes.Recentsongs },
+    { indexpage: 4, type: routes.Podcast },
+    { indexpage: 5, type: routes.Screen4 },
   ])('indexPageBody builds the page of $indexpage', ({ indexpage, type }) => {
     data.indexpage = indexpage;
     const page = indexPageBody(OWN) as ReactElement<{ children: ReactElement }>;
@@ -51,7 +47,7 @@ describe('page switch', () => {
     variable.userDetails = { clientName: 'Asha' };
     const child = (indexPageBody(OWN) as ReactElement<{ children: ReactElement<{ userDetails: unknown }> }>)
       .props.children;
-    expect(child.type).toBe(Screen5);
+    expect(child.type).toBe(routes.Screen5);
     expect(child.props.userDetails).toEqual({ clientName: 'Asha' });
   });
 

@@ -1,18 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { motion } from 'motion/react';
-import { PAGE_NAVY, useBackHandler, useNavigator, useRoute } from '../../platform/navigation';
+import { useBackHandler, useNavigator, useRoute } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { DeviceLocationRepository } from '../../repository/device_location';
-import { MyHome } from './homepage';
+import { colors, fonts, LANGUAGE_PAGE_GRADIENT, shadows } from '../../theme';
+import { routes } from '../routes';
 import { variable } from './variable';
 
-const ACCENT = '#E15400';
-const TEAL = '#1E564D';
-const MUTED = '#92A4B0';
+const ACCENT = colors.accent;
+const TEAL = colors.teal;
+const MUTED = colors.muted;
 export const SKIP_WAIT_MS = 2000;
 
-const PAGE_BACKGROUND = `radial-gradient(circle at 85% 20%, ${TEAL} 0%, ${PAGE_NAVY} 60%)`;
+const PAGE_BACKGROUND = LANGUAGE_PAGE_GRADIENT;
 
 interface Pill {
   label: string;
@@ -59,7 +60,7 @@ const capsule = {
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  fontFamily: 'Poppins, sans-serif',
+  fontFamily: fonts.body,
   fontSize: 15,
   fontWeight: 500,
 } as const;
@@ -94,13 +95,13 @@ function ConfirmMark() {
 }
 
 const alertBox = {
-  background: '#FFFFFF',
+  background: colors.white,
   borderRadius: 12,
   padding: '22px 22px 18px',
   width: 'min(300px, calc(100vw - 80px))',
   textAlign: 'center',
-  fontFamily: 'Poppins, sans-serif',
-  boxShadow: '0 10px 40px rgba(0,0,0,0.5)',
+  fontFamily: fonts.body,
+  boxShadow: shadows.dialog,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -124,7 +125,7 @@ function LocationLoadingAlert() {
         animate={{ rotate: 360 }}
         transition={{ repeat: Infinity, duration: 0.9, ease: 'linear' }}
       />
-      <p style={{ margin: 0, color: '#444', fontSize: 14 }}>Location accessing...</p>
+      <p style={{ margin: 0, color: colors.inkSoft, fontSize: 14 }}>Location accessing...</p>
     </div>
   );
 }
@@ -136,14 +137,16 @@ function LocationAccessAlert() {
     // The alert turns into its loading style; two seconds later the home shell takes its place.
     root.replace(() => <LocationLoadingAlert />, { kind: 'dialog', barrierDismissible: false });
     setTimeout(() => {
-      root.replace(() => <MyHome />, { transition: 'platform' });
+      root.replace(() => <routes.MyHome />, { transition: 'platform' });
     }, SKIP_WAIT_MS);
   };
   return (
     <div data-testid="location-alert" role="alertdialog" aria-label="Location Access!!!" style={alertBox}>
       <ConfirmMark />
-      <h2 style={{ margin: 0, color: '#222', fontSize: 18, fontWeight: 600 }}>Location Access!!!</h2>
-      <p style={{ margin: 0, color: '#555', fontSize: 14 }}>Accessing location for regional languages</p>
+      <h2 style={{ margin: 0, color: colors.ink, fontSize: 18, fontWeight: 600 }}>Location Access!!!</h2>
+      <p style={{ margin: 0, color: colors.inkFaint, fontSize: 14 }}>
+        Accessing location for regional languages
+      </p>
       <button
         type="button"
         data-testid="location-alert-ok"
@@ -151,7 +154,7 @@ function LocationAccessAlert() {
         style={{
           marginTop: 6,
           background: ACCENT,
-          color: '#FFFFFF',
+          color: colors.white,
           border: 0,
           borderRadius: 6,
           padding: '9px 30px',
@@ -190,7 +193,7 @@ export function LangSelector() {
     const prefs = await keyValueStore();
     if (variable.langselector.length === 0) return;
     void prefs.setStringList('language', [...variable.langselector]).catch(() => undefined);
-    navigator.replace(() => <MyHome />, { transition: 'platform' });
+    navigator.replace(() => <routes.MyHome />, { transition: 'platform' });
   };
 
   const skip = () => {
@@ -211,9 +214,9 @@ export function LangSelector() {
           style={{
             ...capsule,
             cursor: 'pointer',
-            background: picked ? ACCENT : '#FFFFFF',
-            border: `1.5px solid ${picked ? ACCENT : '#000000'}`,
-            color: picked ? '#FFFFFF' : '#000000',
+            background: picked ? ACCENT : colors.white,
+            border: `1.5px solid ${picked ? ACCENT : colors.black}`,
+            color: picked ? colors.white : colors.black,
             transition: 'background-color .15s, color .15s, border-color .15s',
           }}
         >
@@ -230,12 +233,12 @@ export function LangSelector() {
           ...capsule,
           background: TEAL,
           border: `1.5px solid ${ACCENT}`,
-          color: '#FFFFFF',
+          color: colors.white,
           lineHeight: 1.15,
         }}
       >
         <span>{name}</span>
-        <span style={{ fontSize: 10, fontWeight: 400, color: '#DDE7EA' }}>(Coming Soon)</span>
+        <span style={{ fontSize: 10, fontWeight: 400, color: colors.note }}>(Coming Soon)</span>
       </div>
     )),
   ];
@@ -255,8 +258,8 @@ export function LangSelector() {
         position: 'absolute',
         inset: 0,
         background: PAGE_BACKGROUND,
-        color: '#FFFFFF',
-        fontFamily: 'Poppins, sans-serif',
+        color: colors.white,
+        fontFamily: fonts.body,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -310,13 +313,13 @@ export function LangSelector() {
             borderRadius: 26,
             border: 0,
             background: ACCENT,
-            color: '#FFFFFF',
+            color: colors.white,
             fontFamily: 'inherit',
             fontSize: 16,
             fontWeight: 600,
             cursor: 'pointer',
             whiteSpace: 'pre',
-            boxShadow: '0 6px 18px rgba(225,84,0,0.35)',
+            boxShadow: shadows.accentButton,
           }}
         >
           {`Continue ( ${variable.langselector.length} )`}

@@ -1,5 +1,5 @@
 // The account entry screen at its least: its picture and lines, without the sign-in flows.
-import { PAGE_GRADIENT } from './homepage';
+import { colors, fonts, PAGE_GRADIENT } from '../../theme';
 
 export function Login() {
   return (
@@ -8,8 +8,8 @@ export function Login() {
       style={{
         height: '100%',
         background: PAGE_GRADIENT,
-        color: '#FFFFFF',
-        fontFamily: 'Poppins, sans-serif',
+        color: colors.white,
+        fontFamily: fonts.body,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

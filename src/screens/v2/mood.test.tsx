@@ -9,24 +9,27 @@ import { Playlist } from '../../model/playlist';
 import { PlaylistSong } from '../../model/playlist_song';
 import { Mood } from './mood';
 import { data } from './Tab_screen/data';
-import { setTabDepsForTests } from './Tab_screen/tab_frame';
-import { freshScreenEnv, installDomStandIns, playlistDetails } from './Tab_screen/test_env';
+import { freshScreenEnv, playlistDetails, prepareScreens, type ScreenEnv } from './Tab_screen/test_env';
 import { variable } from './variable';
 
 let http: FakeTransport;
 let player: FakeAudioPlayer;
+let wrapper: ScreenEnv['wrapper'];
 
-beforeAll(() => installDomStandIns());
+beforeAll(prepareScreens);
 beforeEach(() => {
-  ({ http, player } = freshScreenEnv());
+  ({ http, player, wrapper } = freshScreenEnv());
 });
-afterEach(() => {
-  cleanup();
-  setTabDepsForTests(undefined);
-});
+afterEach(() => cleanup());
 
-const info = new Playlist({ playlistId: 'pl1', playlistName: 'Monsoon', playlistDescription: 'Rainy days', likes: 'null' });
-const open = () => render(<PageStack initial={() => <Mood playlistInfo={info} />} browserHistory={false} />);
+const info = new Playlist({
+  playlistId: 'pl1',
+  playlistName: 'Monsoon',
+  playlistDescription: 'Rainy days',
+  likes: 'null',
+});
+const open = () =>
+  render(<PageStack initial={() => <Mood playlistInfo={info} />} browserHistory={false} />, { wrapper });
 const rows = () => screen.queryAllByTestId('playlist-song');
 const openedPaths = () =>
   player.calls.filter((c) => c.op === 'open').map((c) => (c.args[0] as { path: string }).path);
@@ -41,19 +44,29 @@ describe('playlist page', () => {
     expect(variable.playlist).toEqual([]);
     expect(variable.songIndex).toBe(0);
     await waitFor(() => expect(rows()).toHaveLength(5));
-    expect(variable.catlist.map((s) => s.songName)).toEqual(['Song 0', 'Song 1', 'Song 2', 'Song 3', 'Song 4']);
+    expect(variable.catlist.map((s) => s.songName)).toEqual([
+      'Song 0',
+      'Song 1',
+      'Song 2',
+      'Song 3',
+      'Song 4',
+    ]);
 
     // The heart redraws the page: a new request, the rows drawn again, still five songs.
     fireEvent.click(screen.getByTestId('playlist-fav'));
     expect(data.fav).toBe(true);
-    await waitFor(() => expect(http.requests.filter((r) => r.url.endsWith('/get/playlists-details'))).toHaveLength(2));
+    await waitFor(() =>
+      expect(http.requests.filter((r) => r.url.endsWith('/get/playlists-details'))).toHaveLength(2),
+    );
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect(variable.catlist).toHaveLength(5);
   });
 
   it('shows the fixed counters and the record\'s likes, "null" when it had none', async () => {
     open();
-    expect(screen.getByTestId('playlist-counters').textContent).toBe('Followers140kFollowing120LikesnullPlay All');
+    expect(screen.getByTestId('playlist-counters').textContent).toBe(
+      'Followers140kFollowing120LikesnullPlay All',
+    );
   });
 
   it('"Play All" queues the playlist and plays its first song', async () => {

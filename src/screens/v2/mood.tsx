@@ -7,15 +7,18 @@ import { useBackHandler } from '../../platform/navigation';
 import { showStatus } from '../../platform/overlay';
 import { LoadingSection } from '../../platform/section';
 import { PlaylistRepository } from '../../repository/playlist';
+import { colors, fonts, PLAYLIST_HEADER_FADE } from '../../theme';
+import { shimmer, SongRowCard } from '../../widgets';
+import { useScreenDeps } from '../deps';
+import { routes } from '../routes';
 import { Bottonplayer } from './bottom_player';
-import { MyHome } from './homepage';
 import { data } from './Tab_screen/data';
-import { FONT, NAVY, ORANGE, TEAL, tabDeps, useHomeTab } from './Tab_screen/tab_frame';
-import { shimmer } from '../../widgets/shimmer';
+import { useHomeTab } from './Tab_screen/tab_frame';
 import { variable } from './variable';
 
 /** The playlist page: its header with counters and "Play All", and its songs. */
 export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
+  const { repositories } = useScreenDeps();
   const [repo] = useState(() => {
     // The page opens on an empty queue; a song already playing goes on.
     variable.songIndex = 0;
@@ -23,7 +26,7 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
     variable.playlist = [];
     // Only this page's songs may be played from it.
     variable.catlist = [];
-    return new PlaylistRepository(tabDeps());
+    return new PlaylistRepository(repositories);
   });
   // The page's copy is the list form step for step.
   const tab = useHomeTab(() => {}, 'setCurrentSong+clearRadioFlag');
@@ -31,7 +34,7 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
   const latest = useRef(0);
 
   useBackHandler(() => {
-    navigator.replace(() => <MyHome />, { transition: 'slide' });
+    navigator.replace(() => <routes.MyHome />, { transition: 'slide' });
     return true;
   });
 
@@ -70,7 +73,13 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
   return (
     <div
       data-testid="mood"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: NAVY, fontFamily: FONT }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.navy,
+        fontFamily: fonts.body,
+      }}
     >
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <Header
@@ -86,7 +95,9 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
           name="playlist-songs"
           request={request}
           placeholder={
-            <div style={{ height: '80vh', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <div
+              style={{ height: '80vh', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+            >
               {shimmer()}
             </div>
           }
@@ -111,26 +122,15 @@ function SongRows({ songs, onPlay }: { songs: readonly PlaylistSong[]; onPlay: (
           data-testid="playlist-song"
           style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 20 }}
         >
-          <NetworkImage
-            src={song.songPoster}
-            width={50}
-            height={50}
-            fit="cover"
-            borderRadius={6}
-            style={{ flex: 'none', background: '#403D51' }}
-          />
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
-            <div style={{ color: '#fff', fontSize: 13, ...ellipsis }}>{song.songName}</div>
-            <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: 10, ...ellipsis }}>{song.albumName}</div>
-          </div>
+          <SongRowCard song={song} secondLine={colors.whiteFaded} />
           <button
             type="button"
             data-testid="row-play"
             aria-label={`Play ${song.songName ?? ''}`}
             onClick={() => onPlay(row)}
-            style={{ ...roundButton, width: 36, height: 36, background: TEAL }}
+            style={{ ...roundButton, width: 36, height: 36, background: colors.teal }}
           >
-            <MaterialIcon name="play_arrow" size={22} color="#fff" />
+            <MaterialIcon name="play_arrow" size={22} color={colors.white} />
           </button>
         </li>
       ))}
@@ -138,7 +138,6 @@ function SongRows({ songs, onPlay }: { songs: readonly PlaylistSong[]; onPlay: (
   );
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const roundButton = {
   border: 'none',
   borderRadius: '50%',
@@ -177,7 +176,7 @@ function Header({
         style={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(to bottom, rgba(0,23,31,0) 35%, rgba(0,23,31,0.75) 70%, ${NAVY} 100%)`,
+          background: PLAYLIST_HEADER_FADE,
         }}
       />
       <button
@@ -194,13 +193,13 @@ function Header({
           width: 36,
           height: 36,
           borderRadius: 8,
-          background: 'rgba(158,158,158,0.35)',
+          background: colors.greyGlass,
         }}
       >
         <MaterialIcon
           name={data.fav ? 'favorite' : 'favorite_border'}
           size={22}
-          color={data.fav ? '#E91E63' : '#fff'}
+          color={data.fav ? colors.heart : colors.white}
         />
       </button>
       <div
@@ -216,8 +215,12 @@ function Header({
           gap: 4,
         }}
       >
-        <h1 style={{ margin: '0 14px 0 0', color: '#fff', fontSize: 20, fontWeight: 500 }}>{playlist.playlistName}</h1>
-        <p style={{ margin: '0 14px 6px 0', color: '#fff', fontSize: 10 }}>{playlist.playlistDescription}</p>
+        <h1 style={{ margin: '0 14px 0 0', color: colors.white, fontSize: 20, fontWeight: 500 }}>
+          {playlist.playlistName}
+        </h1>
+        <p style={{ margin: '0 14px 6px 0', color: colors.white, fontSize: 10 }}>
+          {playlist.playlistDescription}
+        </p>
         <div
           data-testid="playlist-counters"
           style={{
@@ -227,25 +230,31 @@ function Header({
             width: 'min(100%, 320px)',
             padding: '8px 6px',
             borderRadius: '24px 0 0 24px',
-            background: 'rgba(30,86,77,0.7)',
+            background: colors.tealGlass,
           }}
         >
           {counters.map(([label, value]) => (
             <div key={label} style={{ textAlign: 'center' }}>
-              <div style={{ color: '#9E9E9E', fontSize: 10 }}>{label}</div>
-              <div style={{ color: '#fff', fontSize: 14 }}>{value}</div>
+              <div style={{ color: colors.grey, fontSize: 10 }}>{label}</div>
+              <div style={{ color: colors.white, fontSize: 14 }}>{value}</div>
             </div>
           ))}
           <div style={{ textAlign: 'center' }}>
-            <div style={{ color: '#9E9E9E', fontSize: 10 }}>Play All</div>
+            <div style={{ color: colors.grey, fontSize: 10 }}>Play All</div>
             <button
               type="button"
               data-testid="play-all"
               aria-label="Play All"
               onClick={onPlayAll}
-              style={{ ...roundButton, width: 30, height: 30, margin: '2px auto 0', background: ORANGE }}
+              style={{
+                ...roundButton,
+                width: 30,
+                height: 30,
+                margin: '2px auto 0',
+                background: colors.accent,
+              }}
             >
-              <MaterialIcon name="play_arrow" size={20} color="#fff" />
+              <MaterialIcon name="play_arrow" size={20} color={colors.white} />
             </button>
           </div>
         </div>

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon, OutlineIcon, PictogramIcon } from '../../platform/icons';
-import { PAGE_NAVY, useNavigator } from '../../platform/navigation';
+import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
-import { About } from './about_us';
+import { colors, DRAWER_HEADER_GRADIENT, fonts } from '../../theme';
+import { routes } from '../routes';
 import { PODCAST_GLYPH } from './bottom_navigation';
-import { MyHome } from './homepage';
-import { Request } from './request';
 import { data } from './Tab_screen/data';
 import { variable } from './variable';
 
@@ -17,8 +16,7 @@ function installInk(): void {
   if (inkInstalled || typeof document === 'undefined') return;
   inkInstalled = true;
   const style = document.createElement('style');
-  style.textContent =
-    '.tivaro-ink{transition:background-color .25s ease-out}.tivaro-ink:active{background-color:rgba(255,255,255,.14)!important;transition:none}';
+  style.textContent = `.tivaro-ink{transition:background-color .25s ease-out}.tivaro-ink:active{background-color:${colors.whiteInk}!important;transition:none}`;
   document.head.appendChild(style);
 }
 
@@ -34,13 +32,13 @@ export function Navbar() {
   installInk();
   const update = useRedraw();
   const navigator = useNavigator();
-  const home = () => navigator.replace(() => <MyHome />, { transition: 'slide' });
+  const home = () => navigator.replace(() => <routes.MyHome />, { transition: 'slide' });
 
   const entries: Entry[] = [
     {
       id: 'browse',
       label: 'Browse',
-      icon: <MaterialIcon name="search" size={25} color="#FFFFFF" />,
+      icon: <MaterialIcon name="search" size={25} color={colors.white} />,
       tap: () => {
         console.log('inkwellis');
         update(() => {
@@ -53,7 +51,7 @@ export function Navbar() {
     {
       id: 'trending',
       label: 'Trending Songs ',
-      icon: <MaterialIcon name="music_note" size={25} color="#FFFFFF" />,
+      icon: <MaterialIcon name="music_note" size={25} color={colors.white} />,
       tap: () => {
         update(() => {
           variable.tabIndex = 2;
@@ -64,7 +62,7 @@ export function Navbar() {
     {
       id: 'podcast',
       label: 'Podcast',
-      icon: <PictogramIcon codePoint={PODCAST_GLYPH} size={25} color="#FFFFFF" />,
+      icon: <PictogramIcon codePoint={PODCAST_GLYPH} size={25} color={colors.white} />,
       tap: () => {
         update(() => {
           data.indexpage = 4;
@@ -75,13 +73,13 @@ export function Navbar() {
     {
       id: 'request',
       label: 'Request Songs',
-      icon: <OutlineIcon codePoint={REQUEST_GLYPH} size={25} color="#FFFFFF" />,
-      tap: () => void navigator.push(() => <Request />, { transition: 'slide' }),
+      icon: <OutlineIcon codePoint={REQUEST_GLYPH} size={25} color={colors.white} />,
+      tap: () => void navigator.push(() => <routes.Request />, { transition: 'slide' }),
     },
     {
       id: 'profile',
       label: 'Profile',
-      icon: <MaterialIcon name="person" size={25} color="#FFFFFF" />,
+      icon: <MaterialIcon name="person" size={25} color={colors.white} />,
       tap: () => {
         update(() => {
           data.indexpage = 5;
@@ -93,8 +91,8 @@ export function Navbar() {
     {
       id: 'about',
       label: 'About',
-      icon: <MaterialIcon name="info_outline" size={25} color="#FFFFFF" />,
-      tap: () => void navigator.push(() => <About />, { transition: 'slide' }),
+      icon: <MaterialIcon name="info_outline" size={25} color={colors.white} />,
+      tap: () => void navigator.push(() => <routes.AboutUs />, { transition: 'slide' }),
     },
   ];
 
@@ -104,10 +102,10 @@ export function Navbar() {
       style={{
         height: '100%',
         width: '100%',
-        background: data.dark ? '#000000' : PAGE_NAVY,
+        background: data.dark ? colors.black : colors.navy,
         display: 'flex',
         flexDirection: 'column',
-        fontFamily: 'Poppins, sans-serif',
+        fontFamily: fonts.body,
         overflowY: 'auto',
       }}
     >
@@ -128,8 +126,7 @@ export function Navbar() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background:
-              'radial-gradient(circle calc(1.7 * 100cqmin) at 85% 20%, rgba(30,86,77,0.5) 0, #00171F calc(1.7 * 100cqmin))',
+            background: DRAWER_HEADER_GRADIENT,
           }}
         >
           <img src="images/Logo-Prefinal.png" alt="Tivaro" style={{ maxWidth: '70%', maxHeight: '70%' }} />
@@ -151,8 +148,8 @@ export function Navbar() {
               width: '100%',
               padding: '10px 24px',
               border: 0,
-              color: '#FFFFFF',
-              fontFamily: 'Poppins, sans-serif',
+              color: colors.white,
+              fontFamily: fonts.body,
               fontSize: 16,
               textAlign: 'left',
               cursor: 'pointer',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlaybackError, FakeAudioPlayer } from '../../platform/audio';
 import type { NotificationSettings, StopOptions, Track } from '../../platform/audio/types';
 import type { Navigator } from '../../platform/navigation';
-import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { overlayState, showStatus } from '../../platform/overlay';
 import type { Update } from '../../platform/redraw';
 import { MemoryPreferences, PreferencesKeyValueStore, type KeyValueStore } from '../../platform/storage';
 import {
@@ -15,20 +15,24 @@ import {
   PlayTrio,
   addRecentEntry,
   durationText,
-  registerFullPlayer,
   replayAddress,
-  resetPlayTrioForTests,
   stepQueue,
   stripAuthorization,
   type PlayForm,
 } from './play_trio';
-import { data, resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
+import { StartHold } from '../../platform/start_hold';
+import { resetAppState } from '../test_support';
+import { PlaySession } from './play_session';
+import { data } from './Tab_screen/data';
+import { setAudioPlayerFactory, variable } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const BASE = 'http://store-files.test/file/korvana';
 
 /** Everything that happens, in order: state updates (by what they changed), player commands, sheets. */
 let log: string[] = [];
+/** The plays' shared state, fresh for each case. */
+let session: PlaySession;
 
 class LoggedPlayer extends FakeAudioPlayer {
   override open(track: Track, n: NotificationSettings) {
@@ -136,7 +140,7 @@ function screen(form: PlayForm, own: FakeRepository = repository): Screen {
     form,
     { update, navigator, isMounted: () => s.mounted },
     own as unknown as SongPlayerControllerRepository,
-    { keyValue },
+    { keyValue, session },
   );
   return s;
 }
@@ -163,10 +167,9 @@ async function play(s: Screen, record: Song) {
 
 beforeEach(() => {
   log = [];
-  resetVariablesForTests();
-  resetDataForTests();
-  resetPlayTrioForTests();
-  resetOverlay();
+  resetAppState();
+  session = new PlaySession(new StartHold());
+  clearOverlay();
   player = new LoggedPlayer();
   setAudioPlayerFactory(() => player);
   repository = new FakeRepository();
@@ -177,7 +180,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetOverlay();
+  clearOverlay();
 });
 
 describe('pure helpers', () => {
@@ -516,7 +519,7 @@ describe('the notification', () => {
       await play(s, A);
       variable.songpage = true;
       const close = vi.fn();
-      const unregister = registerFullPlayer(close);
+      const unregister = session.registerFullPlayer(close);
       player.action('stop')!();
       unregister();
       await settle();

@@ -2,19 +2,15 @@
 // handlers it leaves on the one audio player. Written once; the three forms differ only where
 // the table FORMS says.
 import { createElement, startTransition, useEffect, useRef, useState } from 'react';
-import {
-  beginStartHold,
-  endStartHold,
-  heldRedraw,
-  resetStartHoldForTests,
-} from '../../platform/start_hold';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
 import { useNavigator, type Navigator } from '../../platform/navigation';
 import { dismiss, overlayState, showError } from '../../platform/overlay';
 import { useRedraw, type Update } from '../../platform/redraw';
 import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { SongPlayerControllerRepository } from '../../repository/songPlayerController';
-import { SongPlayer } from './song_player';
+import { useScreenDeps } from '../deps';
+import { routes } from '../routes';
+import { appPlaySession, PLAY_FAILED_TEXT, type PlaySession } from './play_session';
 import { data } from './Tab_screen/data';
 import { variable, type SongRecord } from './variable';
 
@@ -34,8 +30,10 @@ export type Opening = 'setCurrentSong' | 'setCurrentSong+clearRadioFlag' | 'setC
 
 export interface PlayTrioOptions {
   opening?: Opening;
-  /** Tests hand in their own store. */
+  /** The store the recently played lists are kept in; the app's by default. */
   keyValue?: () => Promise<KeyValueStore>;
+  /** The plays' shared state; the app's by default. */
+  session?: PlaySession;
 }
 
 // ---------------------------------------------------------------- named steps
@@ -187,62 +185,12 @@ export async function replayAddress(
 // ---------------------------------------------------------------- app-wide pieces
 
 const PLAY_OVERLAY_TEXTS = new Set(['Playing...', 'Loading...']);
-export const PLAY_FAILED_TEXT = 'This song could not be played';
+export { PLAY_FAILED_TEXT };
 
 /** Takes down the status a song tap put up, and nothing else that may be shown. */
 export function dismissPlayOverlay(): void {
   const shown = overlayState();
   if (shown.kind === 'status' && PLAY_OVERLAY_TEXTS.has(shown.text)) dismiss();
-}
-
-const openFullPlayers = new Set<() => void>();
-
-/** An open full player registers how it closes, so the notification's stop can close it. */
-export function registerFullPlayer(close: () => void): () => void {
-  openFullPlayers.add(close);
-  return () => {
-    openFullPlayers.delete(close);
-  };
-}
-
-function closeFullPlayers(): void {
-  for (const close of [...openFullPlayers]) close();
-}
-
-/** Each play that starts outdates the ones still waiting for their address. */
-let playGeneration = 0;
-/** A play still waiting for its address plays nothing once playback has been closed. */
-export function cancelPendingPlays(): void {
-  playGeneration += 1;
-  // No track is starting any more: the screens' held redraws happen now.
-  endStartHold();
-}
-
-/** The screen of the latest play; a playback failure is told through it. */
-let latestUpdate: Update | null = null;
-const watchedPlayers = new WeakSet<AudioPlayer>();
-const handledFailures = new WeakSet<Error>();
-
-/** An open that failed or a track that stopped on an error: nothing may look as if it plays. */
-function playbackFailed(error: Error): void {
-  if (handledFailures.has(error)) return;
-  handledFailures.add(error);
-  const update: Update = latestUpdate ?? ((change) => change?.());
-  update(() => {
-    variable.miniopen = false;
-    data.play = false;
-    variable.songplaying = false;
-  });
-  showError(PLAY_FAILED_TEXT);
-}
-
-/** One watcher per player: a track that stops on an error (after it had begun) resets the flags too. */
-function watchFailures(player: AudioPlayer): void {
-  if (watchedPlayers.has(player)) return;
-  watchedPlayers.add(player);
-  player.error.subscribe((error) => {
-    if (error && player.current.value === null) playbackFailed(error);
-  });
 }
 
 /**
@@ -255,10 +203,15 @@ export const SHEET_AFTER_SOUND_LIMIT_MS = 400;
  * Starts an open; its failure is handled here, never left unhandled. The promise settles (never
  * rejects) once the track sounds, fails or is superseded.
  */
-function openTrack(player: AudioPlayer, track: Track, settings: NotificationSettings): Promise<void> {
-  watchFailures(player);
+function openTrack(
+  session: PlaySession,
+  player: AudioPlayer,
+  track: Track,
+  settings: NotificationSettings,
+): Promise<void> {
+  session.watchFailures(player);
   return player.open(track, settings).catch((error: unknown) => {
-    playbackFailed(error instanceof Error ? error : new Error('open failed'));
+    session.playbackFailed(error instanceof Error ? error : new Error('open failed'));
   });
 }
 
@@ -277,9 +230,14 @@ async function soundOrLimit(started: Promise<void>): Promise<void> {
 }
 
 /** Ends a play's start hold one task after its track sounds, so held redraws miss the `playing` dispatch. */
-function endHoldOnSound(started: Promise<void>, generation: number, endHold: () => void): void {
+function endHoldOnSound(
+  session: PlaySession,
+  started: Promise<void>,
+  generation: number,
+  endHold: () => void,
+): void {
   void started.then(() => {
-    if (generation === playGeneration) setTimeout(endHold, 0);
+    if (generation === session.generation) setTimeout(endHold, 0);
   });
 }
 
@@ -384,6 +342,7 @@ export class PlayTrio {
   private readonly host: PlayHost;
   private readonly repository: SongPlayerControllerRepository;
   private readonly keyValue: () => Promise<KeyValueStore>;
+  private readonly session: PlaySession;
 
   constructor(
     form: PlayForm,
@@ -396,6 +355,7 @@ export class PlayTrio {
     this.host = host;
     this.repository = repository ?? new SongPlayerControllerRepository();
     this.keyValue = options.keyValue ?? keyValueStore;
+    this.session = options.session ?? appPlaySession;
   }
 
   /** One named step as a state update of this screen. */
@@ -407,14 +367,14 @@ export class PlayTrio {
 
   /** The whole play of one song; the "Playing..." overlay comes down on every path. */
   async playsong(song: SongRecord): Promise<void> {
-    const generation = ++playGeneration;
+    const generation = ++this.session.generation;
     // The screens' redraws wait until this track sounds (a newer play joins the same hold).
-    const endHold = beginStartHold();
+    const endHold = this.session.hold.begin();
     let address: string;
     try {
       address = await this.repository.getSongURL(song);
     } catch {
-      if (generation === playGeneration) {
+      if (generation === this.session.generation) {
         endHold();
         dismissPlayOverlay();
         showError(PLAY_FAILED_TEXT);
@@ -422,8 +382,8 @@ export class PlayTrio {
       return;
     }
     // A later tap has started its own play: the last one wins.
-    if (generation !== playGeneration) return;
-    latestUpdate = this.host.update;
+    if (generation !== this.session.generation) return;
+    this.session.latestUpdate = this.host.update;
     const t = this.traits;
 
     if (t.opening === 'setCurrentSongRadioOff') this.step('setCurrentSongRadioOff', song);
@@ -443,8 +403,11 @@ export class PlayTrio {
       path: address,
       metas: { title: song.songName ?? '', artist: song.albumName ?? '', image: song.songPoster ?? '' },
     };
-    const started = openTrack(player, track, { ...NOTIFICATION_CONTROLS, ...this.notificationActions() });
-    endHoldOnSound(started, generation, endHold);
+    const started = openTrack(this.session, player, track, {
+      ...NOTIFICATION_CONTROLS,
+      ...this.notificationActions(),
+    });
+    endHoldOnSound(this.session, started, generation, endHold);
 
     if (t.finished) {
       const hide = t.finished === 'hideThenNext';
@@ -480,15 +443,16 @@ export class PlayTrio {
    * is open already, the screen has gone or a newer play took over; otherwise the status comes down.
    */
   private async showFullPlayer(started: Promise<void>, generation: number, markOpen: boolean): Promise<void> {
-    const wanted = () => !variable.songpage && this.host.isMounted() && generation === playGeneration;
+    const wanted = () =>
+      !variable.songpage && this.host.isMounted() && generation === this.session.generation;
     if (wanted()) {
       await soundOrLimit(started);
       // A newer play took over meanwhile: the status and the sheet are its own.
-      if (generation !== playGeneration) return;
+      if (generation !== this.session.generation) return;
     }
     if (wanted()) {
       if (markOpen) this.step('markSongPageOpen');
-      void this.host.navigator.showModalBottomSheet(() => createElement(SongPlayer), {
+      void this.host.navigator.showModalBottomSheet(() => createElement(routes.SongPlayer), {
         scrollControlled: true,
       });
     } else {
@@ -513,23 +477,23 @@ export class PlayTrio {
    * the lists stay as they were; the track-end listener of the last play stays in charge.
    */
   async replayRecent(index: number): Promise<void> {
-    const generation = ++playGeneration;
-    const endHold = beginStartHold();
+    const generation = ++this.session.generation;
+    const endHold = this.session.hold.begin();
     const stored = variable.resongurl[index] ?? '';
     let address: string;
     try {
       if (stored === '') throw new Error('no address');
       address = await replayAddress(stored, this.repository);
     } catch {
-      if (generation === playGeneration) {
+      if (generation === this.session.generation) {
         endHold();
         dismissPlayOverlay();
         showError(PLAY_FAILED_TEXT);
       }
       return;
     }
-    if (generation !== playGeneration) return;
-    latestUpdate = this.host.update;
+    if (generation !== this.session.generation) return;
+    this.session.latestUpdate = this.host.update;
     const player = this.player;
     void player.stop();
     this.step('markNotPlaying');
@@ -543,8 +507,11 @@ export class PlayTrio {
         image: variable.reasset[index] ?? '',
       },
     };
-    const started = openTrack(player, track, { ...NOTIFICATION_CONTROLS, customStopAction: this.stopAction });
-    endHoldOnSound(started, generation, endHold);
+    const started = openTrack(this.session, player, track, {
+      ...NOTIFICATION_CONTROLS,
+      customStopAction: this.stopAction,
+    });
+    endHoldOnSound(this.session, started, generation, endHold);
     player.setCurrentListener((playing: Playing) => {
       this.step('updateSongDuration', playing.duration > 0 ? playing.duration : null);
       console.log(String(variable.songduration));
@@ -565,13 +532,13 @@ export class PlayTrio {
 
   /** The notification's stop, in every form: playback ends, no next song, the full player closes. */
   private stopAction = (): void => {
-    cancelPendingPlays();
+    this.session.cancelPendingPlays();
     this.step('moveSongIndexPastEnd');
     void this.player.stop();
     this.step('markNotPlaying');
     this.step('markSongPageClosed');
     this.step('hideMiniPlayer');
-    closeFullPlayers();
+    this.session.closeFullPlayers();
   };
 
   private notificationActions(): Pick<
@@ -595,13 +562,14 @@ export class PlayTrio {
   }
 }
 
-/** One PlayTrio per screen state, bound to the screen's redraw and stack. */
+/** One PlayTrio per screen state, bound to the screen's redraw and stack and to the injected deps. */
 export function usePlayTrio(
   form: PlayForm,
   options?: PlayTrioOptions & { repository?: SongPlayerControllerRepository },
 ): PlayTrio {
   const update = useRedraw();
   const navigator = useNavigator();
+  const deps = useScreenDeps();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -609,22 +577,14 @@ export function usePlayTrio(
       mounted.current = false;
     };
   }, []);
-  const [trio] = useState(
-    () =>
-      new PlayTrio(
-        form,
-        { update: heldRedraw(update), navigator, isMounted: () => mounted.current },
-        options?.repository,
-        options,
-      ),
-  );
+  const [trio] = useState(() => {
+    const session = options?.session ?? deps.playback;
+    return new PlayTrio(
+      form,
+      { update: session.hold.held(update), navigator, isMounted: () => mounted.current },
+      options?.repository ?? new SongPlayerControllerRepository(deps.repositories),
+      { keyValue: deps.repositories.keyValue, ...options, session },
+    );
+  });
   return trio;
-}
-
-/** Tests start from a player nobody has played on. */
-export function resetPlayTrioForTests(): void {
-  playGeneration = 0;
-  latestUpdate = null;
-  openFullPlayers.clear();
-  resetStartHoldForTests();
 }

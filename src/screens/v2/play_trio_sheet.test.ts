@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio';
 import type { Track } from '../../platform/audio/types';
 import type { Navigator } from '../../platform/navigation';
-import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { overlayState, showStatus } from '../../platform/overlay';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import type { SongPlayerControllerRepository } from '../../repository/songPlayerController';
 import { Song } from '../../model/song';
-import { PlayTrio, SHEET_AFTER_SOUND_LIMIT_MS, resetPlayTrioForTests } from './play_trio';
-import { resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
+import { StartHold } from '../../platform/start_hold';
+import { resetAppState } from '../test_support';
+import { PlaySession } from './play_session';
+import { PlayTrio, SHEET_AFTER_SOUND_LIMIT_MS } from './play_trio';
+import { setAudioPlayerFactory, variable } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 /** A player whose track sounds only when the test says so. */
 class HeldPlayer extends FakeAudioPlayer {
@@ -31,6 +34,7 @@ const repository = {
 
 let player: HeldPlayer;
 let sheets: number;
+let session: PlaySession;
 
 function trio(): PlayTrio {
   const navigator = {
@@ -42,6 +46,7 @@ function trio(): PlayTrio {
   const prefs = new MemoryPreferences();
   return new PlayTrio('list', { update: (c) => c?.(), navigator, isMounted: () => true }, repository, {
     keyValue: async () => new PreferencesKeyValueStore(prefs),
+    session,
   });
 }
 
@@ -54,10 +59,9 @@ const flush = async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  resetVariablesForTests();
-  resetDataForTests();
-  resetPlayTrioForTests();
-  resetOverlay();
+  resetAppState();
+  session = new PlaySession(new StartHold());
+  clearOverlay();
   player = new HeldPlayer();
   setAudioPlayerFactory(() => player);
   sheets = 0;

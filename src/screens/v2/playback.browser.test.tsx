@@ -5,13 +5,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebAudioPlayer } from '../../platform/audio';
 import { wavBlob } from '../../platform/audio/test_wav';
 import { PageStack } from '../../platform/navigation';
-import { OverlayHost, resetOverlay } from '../../platform/overlay';
+import { OverlayHost } from '../../platform/overlay';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import type { SongPlayerControllerRepository } from '../../repository/songPlayerController';
+import { StartHold } from '../../platform/start_hold';
+import { preloadScreens } from '../routes';
+import { depsWrapper, resetAppState } from '../test_support';
 import { Bottonplayer } from './bottom_player';
-import { resetPlayTrioForTests, usePlayTrio } from './play_trio';
-import { resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, setAudioPlayerFactory, variable, type SongRecord } from './variable';
+import { PlaySession } from './play_session';
+import { usePlayTrio } from './play_trio';
+import { setAudioPlayerFactory, variable, type SongRecord } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const registered = new Map<string, MediaSessionActionHandler | null>();
 const session = navigator.mediaSession;
@@ -78,16 +82,17 @@ beforeAll(() => {
   };
 });
 
+// The full player opens through the route table: loaded up front, it draws at once.
+beforeAll(() => preloadScreens());
+
 afterAll(() => {
   session.setActionHandler = originalSet;
   for (const u of Object.values(urls)) URL.revokeObjectURL(u);
 });
 
 beforeEach(() => {
-  resetVariablesForTests();
-  resetDataForTests();
-  resetPlayTrioForTests();
-  resetOverlay();
+  resetAppState();
+  clearOverlay();
   elements = [];
   opened = [];
   const player = new WebAudioPlayer({
@@ -109,6 +114,7 @@ beforeEach(() => {
       <PageStack initial={() => <List />} browserHistory={false} />
       <OverlayHost />
     </>,
+    { wrapper: depsWrapper({ repositories: {}, playback: new PlaySession(new StartHold()) }) },
   );
 });
 

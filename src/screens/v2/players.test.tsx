@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio';
-import { setImageCache, type ImageCache } from '../../platform/image';
+import { ImageCacheProvider, type ImageCache } from '../../platform/image';
 import { PageStack, getRootNavigator } from '../../platform/navigation';
-import { overlayState, resetOverlay, showStatus } from '../../platform/overlay';
+import { overlayState, showStatus } from '../../platform/overlay';
+import { StartHold } from '../../platform/start_hold';
+import { preloadScreens } from '../routes';
+import { depsWrapper, resetAppState } from '../test_support';
 import { Bottonplayer } from './bottom_player';
-import { resetPlayTrioForTests } from './play_trio';
+import { PlaySession } from './play_session';
 import { SongPlayer, sliderValues } from './song_player';
-import { data, resetDataForTests } from './Tab_screen/data';
-import { resetVariablesForTests, setAudioPlayerFactory, variable } from './variable';
+import { data } from './Tab_screen/data';
+import { setAudioPlayerFactory, variable } from './variable';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const SETTINGS = {
   nextEnabled: true,
@@ -20,6 +25,13 @@ const SETTINGS = {
 };
 
 let player: FakeAudioPlayer;
+let session: PlaySession;
+let wrapper: (props: { children: ReactNode }) => ReactNode;
+
+// Pictures draw nothing here; these tests are about the controls.
+const noPictures = {
+  acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {} }),
+} as unknown as ImageCache;
 
 // jsdom has none; the slider only measures its thumb with it.
 globalThis.ResizeObserver ??= class {
@@ -37,29 +49,32 @@ async function openTrack(title = 'Song A') {
 
 /** A sheet holding the full player over a bare page, as the play pattern opens it. */
 async function openSheet() {
-  render(<PageStack initial={() => <div data-testid="host" />} browserHistory={false} />);
+  render(<PageStack initial={() => <div data-testid="host" />} browserHistory={false} />, { wrapper });
   await act(async () => {
     void getRootNavigator()!.showModalBottomSheet(() => <SongPlayer />, { scrollControlled: true });
   });
 }
 
+// The mini player opens the full player through the route table: loaded up front, it draws at once.
+beforeAll(() => preloadScreens());
+
 beforeEach(() => {
-  resetVariablesForTests();
-  resetDataForTests();
-  resetPlayTrioForTests();
-  resetOverlay();
+  resetAppState();
+  session = new PlaySession(new StartHold());
+  const Deps = depsWrapper({ repositories: {}, playback: session });
+  wrapper = ({ children }) => (
+    <ImageCacheProvider cache={noPictures}>
+      <Deps>{children}</Deps>
+    </ImageCacheProvider>
+  );
+  clearOverlay();
   player = new FakeAudioPlayer();
   setAudioPlayerFactory(() => player);
-  // Pictures draw nothing here; these tests are about the controls.
-  setImageCache({
-    acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {} }),
-  } as unknown as ImageCache);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
-  setImageCache(null);
   vi.restoreAllMocks();
 });
 
@@ -124,7 +139,7 @@ describe('full player', () => {
       'list',
       { update: (c) => c?.(), navigator: getRootNavigator()!, isMounted: () => true },
       { getSongURL: async () => 'http://store.test/b.mp3' } as never,
-      { keyValue: () => Promise.reject(new Error('none')) },
+      { keyValue: () => Promise.reject(new Error('none')), session },
     );
     await act(() => trio.playsong({ songName: 'B', fileName: 'b.mp3' }));
     expect(screen.getAllByTestId('songplayer')).toHaveLength(1);
@@ -159,7 +174,7 @@ describe('full player', () => {
 
 describe('mini player', () => {
   it('takes no room while miniopen is false', () => {
-    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />);
+    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />, { wrapper });
     expect(screen.queryByTestId('bottonplayer')).toBeNull();
   });
 
@@ -169,7 +184,7 @@ describe('mini player', () => {
     variable.playlist = [{ songName: 'A' }, { songName: 'B' }];
     const finished = vi.fn();
     player.setFinishedListener(finished);
-    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />);
+    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />, { wrapper });
     expect(screen.getByTestId('bottonplayer-title')).toHaveTextContent('Song A');
     fireEvent.click(screen.getByTestId('bottonplayer-playpause'));
     expect([player.isPlaying.value, data.play]).toEqual([false, false]);
@@ -182,7 +197,7 @@ describe('mini player', () => {
   it('a tap on the bar opens the full player', async () => {
     await openTrack();
     variable.miniopen = true;
-    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />);
+    render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />, { wrapper });
     await act(async () => fireEvent.click(screen.getByTestId('bottonplayer')));
     expect(screen.getByTestId('songplayer')).toBeInTheDocument();
   });

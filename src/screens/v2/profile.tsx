@@ -1,8 +1,9 @@
 // The profile pages at their least: the texts and pictures, without the account flows.
 import { useNavigator } from '../../platform/navigation';
-import { Login } from './login';
+import { colors, fonts } from '../../theme';
+import { routes } from '../routes';
 
-const ACCENT = '#E15400';
+const ACCENT = colors.accent;
 const bold = { margin: 0, fontWeight: 700, fontSize: 17, lineHeight: 1.35 } as const;
 const column = {
   height: '100%',
@@ -10,8 +11,8 @@ const column = {
   flexDirection: 'column',
   alignItems: 'center',
   textAlign: 'center',
-  color: '#FFFFFF',
-  fontFamily: 'Poppins, sans-serif',
+  color: colors.white,
+  fontFamily: fonts.body,
   padding: '0 16px',
   boxSizing: 'border-box',
 } as const;
@@ -38,14 +39,14 @@ export function Screen4() {
       <button
         type="button"
         data-testid="screen4-login"
-        onClick={() => void navigator.push(() => <Login />, { transition: 'slide' })}
+        onClick={() => void navigator.push(() => <routes.Login />, { transition: 'slide' })}
         style={{
           width: '80%',
           height: 46,
           border: 0,
           borderRadius: 8,
           background: ACCENT,
-          color: '#FFFFFF',
+          color: colors.white,
           fontFamily: 'inherit',
           fontSize: 15,
           fontWeight: 600,
@@ -64,13 +65,13 @@ function Card({ label, value }: { label: string; value: unknown }) {
     <div
       style={{
         flex: 1,
-        background: 'rgba(255,255,255,0.06)',
+        background: colors.whiteCard,
         borderRadius: 10,
         padding: '10px 12px',
         textAlign: 'left',
       }}
     >
-      <div style={{ color: '#92A4B0', fontSize: 12 }}>{label}</div>
+      <div style={{ color: colors.muted, fontSize: 12 }}>{label}</div>
       <div style={{ fontSize: 14, wordBreak: 'break-word' }}>{value == null ? '' : String(value)}</div>
     </div>
   );

@@ -6,16 +6,16 @@ import type { FakeTransport } from '../../platform/http/fake';
 import { PageStack } from '../../platform/navigation';
 import { Song } from '../../model/song';
 import { Recentsongs } from './recent_songs';
-import { setTabDepsForTests } from './Tab_screen/tab_frame';
-import { freshScreenEnv, installDomStandIns } from './Tab_screen/test_env';
+import { freshScreenEnv, prepareScreens, type ScreenEnv } from './Tab_screen/test_env';
 import { variable } from './variable';
 
 let http: FakeTransport;
 let player: FakeAudioPlayer;
+let wrapper: ScreenEnv['wrapper'];
 
-beforeAll(() => installDomStandIns());
+beforeAll(prepareScreens);
 beforeEach(() => {
-  ({ http, player } = freshScreenEnv());
+  ({ http, player, wrapper } = freshScreenEnv());
   // Oldest first, as the play pattern appends them; the store entry is kept without its token.
   variable.recentmusic = ['Kesariya', 'Morning Show ep. 4', 'Lost poster'];
   variable.resongurl = [
@@ -24,14 +24,13 @@ beforeEach(() => {
   ];
   variable.reasset = ['http://media.test/p0.svg', 'http://media.test/ep4.svg'];
 });
-afterEach(() => {
-  cleanup();
-  setTabDepsForTests(undefined);
-});
+afterEach(() => cleanup());
 
-const show = () => render(<PageStack initial={() => <Recentsongs />} browserHistory={false} />);
+const show = () => render(<PageStack initial={() => <Recentsongs />} browserHistory={false} />, { wrapper });
 const opened = () =>
-  player.calls.filter((c) => c.op === 'open').map((c) => c.args[0] as { path: string; metas: Record<string, string> });
+  player.calls
+    .filter((c) => c.op === 'open')
+    .map((c) => c.args[0] as { path: string; metas: Record<string, string> });
 
 describe('recently played page', () => {
   it('shows every entry in the order first played, the oldest first', () => {
@@ -41,8 +40,13 @@ describe('recently played page', () => {
   });
 
   it.each([
-    ['a song is signed anew', 0, 'http://store-files.test/file/korvana/songs/kesariya.mp3?Authorization=tok', 1],
-    ["a podcast episode plays its stream as stored", 1, 'http://media.test/media/audio/tone-a.mp3', 0],
+    [
+      'a song is signed anew',
+      0,
+      'http://store-files.test/file/korvana/songs/kesariya.mp3?Authorization=tok',
+      1,
+    ],
+    ['a podcast episode plays its stream as stored', 1, 'http://media.test/media/audio/tone-a.mp3', 0],
   ])('replay: %s', async (_, i, path, authorisations) => {
     variable.playlist = [new Song({ songName: 'queued' })];
     variable.songIndex = 0;

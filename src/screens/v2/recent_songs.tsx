@@ -1,11 +1,12 @@
 import { NetworkImage } from '../../platform/image';
+import { colors, fonts, pageGradient, sizes } from '../../theme';
+import { clampLines, fade } from '../../widgets/text';
 import { Bottonplayer } from './bottom_player';
-import { FONT, pageGradient, usePlayTrio } from './Tab_screen/tab_frame';
+import { usePlayTrio } from './play_trio';
 import { variable } from './variable';
 
 /** Everything played so far, oldest first; a tap plays an entry again. */
 export function Recentsongs() {
-
   // The pattern signs a store entry anew and gives it the notification's stop like any play.
   const trio = usePlayTrio('list');
   const replay = (i: number) => trio.replayRecent(i);
@@ -14,7 +15,13 @@ export function Recentsongs() {
   return (
     <div
       data-testid="recentsongs"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily: FONT, background: '#00171F' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: fonts.body,
+        background: colors.navy,
+      }}
     >
       <div
         style={{
@@ -26,7 +33,9 @@ export function Recentsongs() {
           paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
-        <h1 style={{ margin: '16px 16px 10px', color: '#fff', fontSize: 18, fontWeight: 500 }}>Recently Played</h1>
+        <h1 style={{ margin: '16px 16px 10px', color: colors.white, fontSize: 18, fontWeight: 500 }}>
+          Recently Played
+        </h1>
         <div
           data-testid="recent-grid"
           style={{
@@ -62,21 +71,18 @@ export function Recentsongs() {
                 width={130}
                 height={130}
                 fit="fill"
-                borderRadius={10}
-                style={{ background: '#403D51' }}
+                borderRadius={sizes.posterRadius}
+                style={{ background: colors.placeholder }}
               />
               <div
                 style={{
                   width: 130,
                   marginTop: 6,
-                  color: '#fff',
+                  color: colors.white,
                   fontSize: 12,
                   lineHeight: 1.3,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  maskImage: 'linear-gradient(to right, #000 78%, rgba(0,0,0,0.25))',
+                  ...clampLines(2),
+                  ...fade,
                 }}
               >
                 {variable.recentmusic[i]}

@@ -1,13 +1,14 @@
 // The song request page at its least: its heading on page 3, the page switch otherwise, its own bar.
 import { useRedraw } from '../../platform/redraw';
 import { Bottom } from './bottom_navigation';
-import { indexPageBody, PAGE_GRADIENT } from './homepage';
+import { colors, fonts, PAGE_GRADIENT } from '../../theme';
+import { indexPageBody } from './page_switch';
 import { data } from './Tab_screen/data';
 
 export function Request() {
   const update = useRedraw();
   const own = (
-    <div style={{ padding: '28px 20px', color: '#FFFFFF', fontFamily: 'Poppins, sans-serif' }}>
+    <div style={{ padding: '28px 20px', color: colors.white, fontFamily: fonts.body }}>
       <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>Request Song</h1>
     </div>
   );
@@ -19,7 +20,7 @@ export function Request() {
         display: 'flex',
         flexDirection: 'column',
         background: PAGE_GRADIENT,
-        color: '#FFFFFF',
+        color: colors.white,
       }}
     >
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainJson } from '../../platform/http/json';
 import type { Navigator } from '../../platform/navigation';
-import { overlayState, resetOverlay } from '../../platform/overlay';
+import { overlayState } from '../../platform/overlay';
 import type { AuthenticateUserRepository } from '../../repository/authenticate_user';
 import { LOGIN_TO_DOWNLOAD, userActionOnSelectedSong } from './song_actions';
+import { clearOverlay } from '../../platform/overlay/test_support';
 
 const SONG = { songName: 'A', songId: 's1', fileName: 'a.mp3' };
 
@@ -39,12 +40,12 @@ function fakeNavigator() {
 }
 
 beforeEach(() => {
-  resetOverlay();
+  clearOverlay();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetOverlay();
+  clearOverlay();
 });
 
 describe('song actions', () => {

@@ -5,7 +5,8 @@ import { useNavigator, type Navigator } from '../../platform/navigation';
 import { dismiss, showStatus, showSuccess, showToast } from '../../platform/overlay';
 import type { PlainJson } from '../../platform/http/json';
 import { AuthenticateUserRepository } from '../../repository/authenticate_user';
-import { Login } from './login';
+import { colors } from '../../theme';
+import { routes } from '../routes';
 import { variable, type SongRecord } from './variable';
 
 export const SONG_ACTIONS: readonly { icon: MaterialIconName; text: string; value: string }[] = [
@@ -50,7 +51,7 @@ export async function userActionOnSelectedSong(
   }
   const toLogin = () => {
     showToast(LOGIN_TO_DOWNLOAD, { position: 'center' });
-    void context.navigator.push(() => <Login />, { transition: 'slide' });
+    void context.navigator.push(() => <routes.Login />, { transition: 'slide' });
   };
   // The call with no song fails, like any other failed call.
   const withSong = <T,>(call: (s: SongRecord) => Promise<T>): Promise<T> =>
@@ -126,7 +127,7 @@ export function SongActionsMenu() {
         onClick={() => setOpen((o) => !o)}
         style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer' }}
       >
-        <MaterialIcon name="more_vert" color="#fff" />
+        <MaterialIcon name="more_vert" color={colors.white} />
       </button>
       {open ? (
         <div
@@ -138,7 +139,7 @@ export function SongActionsMenu() {
             top: 40,
             minWidth: 150,
             padding: '8px 0',
-            background: 'rgba(0, 23, 31, 0.7)',
+            background: colors.navyGlass,
             borderRadius: 10,
             zIndex: 2,
           }}
@@ -159,12 +160,12 @@ export function SongActionsMenu() {
                 gap: 5,
                 background: 'none',
                 border: 'none',
-                color: '#fff',
+                color: colors.white,
                 fontSize: 12,
                 cursor: 'pointer',
               }}
             >
-              <MaterialIcon name={a.icon} size={18} color="#fff" />
+              <MaterialIcon name={a.icon} size={18} color={colors.white} />
               <span style={{ whiteSpace: 'pre' }}>{a.text}</span>
             </button>
           ))}

@@ -7,18 +7,19 @@ import { NetworkImage } from '../../platform/image';
 import { useRoute } from '../../platform/navigation';
 import { dismiss, overlayState } from '../../platform/overlay';
 import { useRedraw } from '../../platform/redraw';
-import { durationText, registerFullPlayer, runStep, usePlayTrio, type PlayTrio } from './play_trio';
+import { colors, fonts, PLAYER_GRADIENT, titleFade } from '../../theme';
+import { PlayerShimmer } from '../../widgets/player_shimmer';
+import { useScreenDeps } from '../deps';
+import { durationText, runStep, usePlayTrio, type PlayTrio } from './play_trio';
 import { SongActionsMenu } from './song_actions';
 import { data } from './Tab_screen/data';
 import { variable, type SongRecord } from './variable';
 
-const NAVY = '#00171F';
-const TEAL = '#1E564D';
-const PLAYER_ORANGE = '#FF4200';
-const ACCENT_ORANGE = '#E15400';
-const SECONDARY_GREY = '#92A4B0';
-const DIALOG_GREY = '#716F73';
-const MID_GREY = '#757575';
+const PLAYER_ORANGE = colors.playerOrange;
+const ACCENT_ORANGE = colors.accent;
+const SECONDARY_GREY = colors.muted;
+const DIALOG_GREY = colors.dialogGrey;
+const MID_GREY = colors.midGrey;
 const CLOSE_GLYPH = 59886;
 const UNREADABLE_TIME = '00.0';
 
@@ -64,30 +65,6 @@ function Tinted({ src, color, size = 25 }: { src: string; color: string; size?: 
   );
 }
 
-/** Shimmer from the accent orange to white over the player's gradient picture. */
-export function PlayerShimmer({ size, radius = 0 }: { size: number | string; radius?: number | string }) {
-  return (
-    <div
-      aria-hidden
-      data-testid="player-shimmer"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: radius,
-        backgroundImage: `linear-gradient(100deg, ${ACCENT_ORANGE}99 20%, #ffffffcc 50%, ${ACCENT_ORANGE}99 80%), url("${imageAssets.playerGradient}")`,
-        backgroundSize: '200% 100%, cover',
-        animation: 'tivaro-player-shimmer 1.4s linear infinite',
-      }}
-    >
-      <style>
-        {
-          '@keyframes tivaro-player-shimmer{from{background-position:100% 0,center}to{background-position:-100% 0,center}}'
-        }
-      </style>
-    </div>
-  );
-}
-
 const button: CSSProperties = {
   background: 'none',
   border: 'none',
@@ -126,7 +103,7 @@ function QueueRow({ song, index, trio }: { song: SongRecord; index: number; trio
         }}
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <span style={{ ...ellipsis, color: '#fff', fontSize: 12 }}>{song.songName ?? ''}</span>
+        <span style={{ ...ellipsis, color: colors.white, fontSize: 12 }}>{song.songName ?? ''}</span>
         <span style={{ ...ellipsis, color: SECONDARY_GREY, fontSize: 10 }}>{song.albumName ?? ''}</span>
         <span style={{ ...ellipsis, color: SECONDARY_GREY, fontSize: 8 }}>345+ Plays</span>
       </div>
@@ -140,7 +117,7 @@ function QueueRow({ song, index, trio }: { song: SongRecord; index: number; trio
           tap('button');
         }}
       >
-        <MaterialIcon name="play_arrow" color="rgba(255,255,255,0.54)" />
+        <MaterialIcon name="play_arrow" color={colors.whiteIcon} />
       </button>
     </div>
   );
@@ -151,6 +128,7 @@ export function SongPlayer() {
   const update = useRedraw();
   const trio = usePlayTrio('fullPlayer');
   const route = useRoute();
+  const { playback } = useScreenDeps();
   const player = variable.assetsAudioPlayer;
 
   useEffect(() => {
@@ -169,7 +147,7 @@ export function SongPlayer() {
       player.duration.subscribe(redraw),
       player.isPlaying.subscribe(redraw),
     ];
-    const unregister = registerFullPlayer(() => route.close());
+    const unregister = playback.registerFullPlayer(() => route.close());
     let closed = false;
     const onClosed = () => {
       if (closed) return;
@@ -208,7 +186,7 @@ export function SongPlayer() {
     {
       id: 'loop',
       label: 'Loop',
-      picture: <Tinted src={imageAssets.playerLoop} color="#fff" />,
+      picture: <Tinted src={imageAssets.playerLoop} color={colors.white} />,
       onTap: () => {},
     },
     {
@@ -232,7 +210,7 @@ export function SongPlayer() {
             justifyContent: 'center',
           }}
         >
-          <Tinted src={isPlaying ? imageAssets.playerPause : imageAssets.playerPlay} color="#fff" />
+          <Tinted src={isPlaying ? imageAssets.playerPause : imageAssets.playerPlay} color={colors.white} />
         </span>
       ),
       onTap: togglePlay,
@@ -250,7 +228,7 @@ export function SongPlayer() {
     {
       id: 'queue-toggle',
       label: 'Queue',
-      picture: <Tinted src={imageAssets.playerList} color={queueShown ? ACCENT_ORANGE : '#fff'} />,
+      picture: <Tinted src={imageAssets.playerList} color={queueShown ? ACCENT_ORANGE : colors.white} />,
       onTap: () => update(() => (variable.quene = !variable.quene)),
     },
   ];
@@ -265,9 +243,9 @@ export function SongPlayer() {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        color: '#fff',
-        fontFamily: 'Poppins, sans-serif',
-        background: `radial-gradient(circle 170vmax at 85% 20%, ${TEAL}, ${NAVY})`,
+        color: colors.white,
+        fontFamily: fonts.body,
+        background: PLAYER_GRADIENT,
         overflow: 'hidden',
       }}
     >
@@ -339,14 +317,14 @@ export function SongPlayer() {
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+          maskImage: titleFade,
         }}
       >
         {(metas?.title ?? '').toUpperCase()}
       </div>
       <div
         data-testid="songplayer-artist"
-        style={{ position: 'relative', fontSize: 12, color: 'rgba(255,255,255,0.6)', marginTop: 4 }}
+        style={{ position: 'relative', fontSize: 12, color: colors.whiteFaded, marginTop: 4 }}
       >
         {metas?.artist ?? ''}
       </div>
@@ -404,7 +382,7 @@ export function SongPlayer() {
               flex: 1,
               height: 3,
               borderRadius: 2,
-              background: 'rgba(255,255,255,0.25)',
+              background: colors.whiteTrack,
             }}
           >
             <Slider.Range style={{ position: 'absolute', height: '100%', background: PLAYER_ORANGE }} />

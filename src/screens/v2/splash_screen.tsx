@@ -3,17 +3,18 @@ import { backend } from '../../platform/backend';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore } from '../../platform/storage';
+// Start-up code: its colours come from the first paint's share of the theme.
+import * as colors from '../../theme/first_paint';
 import { variable } from './variable';
 
-// The screens after the splash load while it shows, off the first paint.
-const loadHome = () => import('./homepage');
-const loadLang = () => import('./lang_selection');
-const MyHome = lazy(() => loadHome().then((m) => ({ default: m.MyHome })));
-const LangSelector = lazy(() => loadLang().then((m) => ({ default: m.LangSelector })));
+// The route table itself loads after the first paint, with the screens after the splash.
+const loadRoutes = () => import('../routes');
+const MyHome = lazy(() => loadRoutes().then((m) => ({ default: m.routes.MyHome })));
+const LangSelector = lazy(() => loadRoutes().then((m) => ({ default: m.routes.LangSelector })));
 
 function Next({ home }: { home: boolean }) {
   return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#00171F' }} />}>
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: colors.navy }} />}>
       {home ? <MyHome /> : <LangSelector />}
     </Suspense>
   );
@@ -27,8 +28,9 @@ export function SplashScreen() {
   const update = useRedraw();
 
   useEffect(() => {
-    void loadHome();
-    void loadLang();
+    // The screens after the splash load while it shows, off the first paint; the two it hands
+    // over to lead the table, so their loads start first.
+    void loadRoutes().then((m) => m.preloadScreens());
     // Titles are read and dropped: a push message changes nothing on screen.
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
@@ -64,7 +66,13 @@ export function SplashScreen() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#00171F', userSelect: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: colors.navy,
+        userSelect: 'none',
+      }}
     >
       <img
         src="images/Splash_Background.png"

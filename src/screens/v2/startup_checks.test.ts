@@ -8,7 +8,8 @@ import {
   VERSION_UNREADABLE,
   type StartupDeps,
 } from './startup_checks';
-import { resetVariablesForTests, variable } from './variable';
+import { resetAppState } from '../test_support';
+import { variable } from './variable';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -84,7 +85,7 @@ function fixture(overrides: Partial<StartupDeps> = {}) {
   };
 }
 
-beforeEach(() => resetVariablesForTests());
+beforeEach(() => resetAppState());
 
 describe('network check', () => {
   it('a host that answers: "connected", no alert, and the stream is listened to', async () => {

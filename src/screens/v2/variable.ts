@@ -61,9 +61,3 @@ function withPlayer(s: ReturnType<typeof initialState>): State {
 }
 
 export const variable: State = withPlayer(initialState());
-
-/** Tests start each case from the process-start values. */
-export function resetVariablesForTests(): void {
-  Object.assign(variable, initialState());
-  player = null;
-}

@@ -4,26 +4,16 @@ import { assetUrl, bannerAssets } from '../../../platform/icons';
 import { PlaylistRepository } from '../../../repository/playlist';
 import { PodcastRepository } from '../../../repository/podcast';
 import { SingerListRepository } from '../../../repository/singers';
-import { Songlist } from './song_list';
+import { colors, shadows } from '../../../theme';
+import { PlaylistRow, PosterCard, Section, SectionTitle, SingerCard, VirtualRow } from '../../../widgets';
+import { routes } from '../../routes';
 import { catagory, language } from './data';
-import {
-  MUTED,
-  openSinger,
-  PlaylistRow,
-  Section,
-  SectionTitle,
-  SingerCard,
-  TabFrame,
-  tabDeps,
-  useHomeTab,
-  VirtualRow,
-} from './tab_frame';
+import { TabFrame, useHomeTab } from './tab_frame';
+import { openPlaylist, openSinger } from './taps';
 
 function Banner({ src }: { src: string }) {
   return (
-    <div
-      style={{ height: '100%', borderRadius: 15, overflow: 'hidden', boxShadow: '0 2px 6px rgba(0,0,0,0.4)' }}
-    >
+    <div style={{ height: '100%', borderRadius: 15, overflow: 'hidden', boxShadow: shadows.banner }}>
       <img
         src={assetUrl(src)}
         alt=""
@@ -38,11 +28,6 @@ const slides = bannerAssets.map((b) => <Banner key={b} src={b} />);
 
 /** The first home tab: banners, top playlists, singers and one poster per language. */
 export function All() {
-  const [repos] = useState(() => ({
-    singers: new SingerListRepository(tabDeps()),
-    playlists: new PlaylistRepository(tabDeps()),
-    podcasts: new PodcastRepository(tabDeps()),
-  }));
   const tab = useHomeTab(() => {
     // Asked once more and dropped: the redraw that follows asks the sections anew.
     for (const request of [
@@ -52,6 +37,11 @@ export function All() {
     ])
       request.catch(() => {});
   });
+  const [repos] = useState(() => ({
+    singers: new SingerListRepository(tab.repositories),
+    playlists: new PlaylistRepository(tab.repositories),
+    podcasts: new PodcastRepository(tab.repositories),
+  }));
 
   return (
     <TabFrame tab={tab} springMs={400} testId="all">
@@ -66,7 +56,11 @@ export function All() {
         request={() => repos.playlists.getTopPlaylists()}
         height={160}
         render={(playlists) => (
-          <PlaylistRow playlists={playlists} navigator={tab.navigator} overlay="Loading..." height={170} />
+          <PlaylistRow
+            playlists={playlists}
+            onOpen={(p) => openPlaylist(tab.navigator, p, 'Loading...', tab.repositories)}
+            height={170}
+          />
         )}
       />
 
@@ -84,8 +78,8 @@ export function All() {
             renderItem={(i) => (
               <SingerCard
                 singer={singers[i]}
-                ring={MUTED}
-                onTap={() => void openSinger(tab.navigator, singers[i], 'Loading...')}
+                ring={colors.muted}
+                onTap={() => void openSinger(tab.navigator, singers[i], 'Loading...', tab.repositories)}
               />
             )}
           />
@@ -99,35 +93,19 @@ export function All() {
         itemExtent={175}
         height={110}
         renderItem={(i) => (
-          <button
-            type="button"
-            data-testid="regional-poster"
-            data-language={language[i]}
-            aria-label={language[i]}
-            onClick={() =>
-              tab.navigator.replace(() => <Songlist selectedLanguage={language[i]} />, {
+          <PosterCard
+            testId="regional-poster"
+            language={language[i]}
+            label={language[i]}
+            src={assetUrl(catagory[i])}
+            width={165}
+            height={110}
+            onTap={() =>
+              tab.navigator.replace(() => <routes.Songlist selectedLanguage={language[i]} />, {
                 transition: 'slide',
               })
             }
-            style={{
-              all: 'unset',
-              cursor: 'pointer',
-              display: 'block',
-              boxSizing: 'border-box',
-              width: 165,
-              height: 110,
-              borderRadius: 20,
-              border: `4px solid ${MUTED}`,
-              overflow: 'hidden',
-            }}
-          >
-            <img
-              src={assetUrl(catagory[i])}
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          </button>
+          />
         )}
       />
     </TabFrame>

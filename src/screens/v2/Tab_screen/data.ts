@@ -19,7 +19,3 @@ function initialData() {
 }
 
 export const data = initialData();
-
-export function resetDataForTests(): void {
-  Object.assign(data, initialData());
-}

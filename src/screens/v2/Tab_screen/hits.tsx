@@ -1,22 +1,15 @@
 import { useState } from 'react';
 import { SongsRepository } from '../../../repository/songs';
+import { HITS_ROW, Section, SongCard, VirtualRow } from '../../../widgets';
+import { TabFrame, useHomeTab } from './tab_frame';
+import { playFromSection } from './taps';
 import { EvergreenGrid } from './tophits';
-import {
-  HITS_ROW,
-  playFromSection,
-  Section,
-  SongCard,
-  TabFrame,
-  tabDeps,
-  useHomeTab,
-  VirtualRow,
-} from './tab_frame';
 
 /** "90's Hits": the top evergreen songs in a row, all evergreen songs in a grid. */
 export function Hits() {
-  const [songs] = useState(() => new SongsRepository(tabDeps()));
   // The refresh asks for nothing itself: its redraw asks the two sections anew.
   const tab = useHomeTab(() => {});
+  const [songs] = useState(() => new SongsRepository(tab.repositories));
   return (
     <TabFrame tab={tab} springMs={200} testId="hits">
       <Section

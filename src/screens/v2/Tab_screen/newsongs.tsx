@@ -1,29 +1,21 @@
 import { useState } from 'react';
 import { PlaylistRepository } from '../../../repository/playlist';
 import { SongsRepository } from '../../../repository/songs';
-import {
-  playFromSection,
-  PlaylistRow,
-  Section,
-  SongCard,
-  TabFrame,
-  tabDeps,
-  TRENDING_GRID,
-  TwoRowGrid,
-  useHomeTab,
-} from './tab_frame';
+import { PlaylistRow, Section, SongCard, TRENDING_GRID, TwoRowGrid } from '../../../widgets';
+import { TabFrame, useHomeTab } from './tab_frame';
+import { openPlaylist, playFromSection } from './taps';
 
 /** "Trending": the top playlists in a row, the trending songs in a grid. */
 export function Newsongs() {
-  const [repos] = useState(() => ({
-    songs: new SongsRepository(tabDeps()),
-    playlists: new PlaylistRepository(tabDeps()),
-  }));
   const tab = useHomeTab(() => {
     // Asked once more and dropped: the redraw that follows asks the sections anew.
     repos.playlists.getTopPlaylists().catch(() => {});
     repos.songs.getTrendingSongs().catch(() => {});
   });
+  const [repos] = useState(() => ({
+    songs: new SongsRepository(tab.repositories),
+    playlists: new PlaylistRepository(tab.repositories),
+  }));
   return (
     <TabFrame tab={tab} springMs={400} testId="newsongs">
       <Section
@@ -32,7 +24,11 @@ export function Newsongs() {
         request={() => repos.playlists.getTopPlaylists()}
         height={160}
         render={(playlists) => (
-          <PlaylistRow playlists={playlists} navigator={tab.navigator} overlay="Playing..." height={160} />
+          <PlaylistRow
+            playlists={playlists}
+            onOpen={(p) => openPlaylist(tab.navigator, p, 'Playing...', tab.repositories)}
+            height={160}
+          />
         )}
       />
       <Section

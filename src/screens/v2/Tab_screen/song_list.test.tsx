@@ -4,21 +4,26 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchBack, PageStack } from '../../../platform/navigation';
 import { data } from './data';
 import { Songlist } from './song_list';
-import { setTabDepsForTests } from './tab_frame';
-import { freshScreenEnv, installDomStandIns } from './test_env';
+import { freshScreenEnv, prepareScreens, type ScreenEnv } from './test_env';
 
-beforeAll(() => installDomStandIns());
-beforeEach(() => void freshScreenEnv());
-afterEach(() => {
-  cleanup();
-  setTabDepsForTests(undefined);
+let wrapper: ScreenEnv['wrapper'];
+
+beforeAll(prepareScreens);
+beforeEach(() => {
+  ({ wrapper } = freshScreenEnv());
 });
+afterEach(() => cleanup());
 
 const show = (lang: string) =>
-  render(<PageStack initial={() => <Songlist selectedLanguage={lang} />} browserHistory={false} />);
+  render(<PageStack initial={() => <Songlist selectedLanguage={lang} />} browserHistory={false} />, {
+    wrapper,
+  });
 const captions = () => screen.queryAllByRole('tab').map((t) => t.textContent);
+// Every page, the ones off screen (hidden from assistive tech) included.
 const views = () =>
-  screen.queryAllByRole('tabpanel').map((p) => p.firstElementChild?.getAttribute('data-testid'));
+  screen
+    .queryAllByRole('tabpanel', { hidden: true })
+    .map((p) => p.firstElementChild?.getAttribute('data-testid'));
 
 describe('song list page', () => {
   it.each([
@@ -37,6 +42,8 @@ describe('song list page', () => {
     await waitFor(() => expect(captions()).toEqual(shown));
     expect(views()).toEqual(screens.map((s) => `language-tab-${s}`));
     if (shown.length) expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    // Only the shown page is exposed.
+    expect(screen.queryAllByRole('tabpanel')).toHaveLength(shown.length ? 1 : 0);
   });
 
   it('the search banner shows the search page in place of the tabs', async () => {

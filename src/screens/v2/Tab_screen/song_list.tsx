@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import { search } from '../../../widgets/search';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/navigation';
 import { useRedraw } from '../../../platform/redraw';
+import { SwipeTabs } from '../../../platform/tabs';
+import { colors, fonts, pageGradient } from '../../../theme';
+import { bareButton, search } from '../../../widgets';
+import { routes } from '../../routes';
 import { Bottom } from '../bottom_navigation';
-import { indexPageBody, MyHome } from '../homepage';
+import { indexPageBody } from '../page_switch';
 import { data } from './data';
 import { BhojpuriAlbum, BhojpuriAll, BhojpuriMovies } from './language_tabs/bhojpuri/bhojpuri_tabs';
 import { EnglishAlbums, EnglishAll, EnglishMovies } from './language_tabs/english/english_tabs';
@@ -14,7 +16,6 @@ import { NepaliAll, NepaliDance, NepaliMovies, NepaliSingers } from './language_
 import { TamilAlbum, TamilAll, TamilMovies } from './language_tabs/tamil/tamil_tabs';
 import { TeluguAlbums, TeluguAll, TeluguMovies } from './language_tabs/telugu/telugu_tabs';
 import type { LanguageTabProps } from './language_tabs/least_tab';
-import { FONT, NAVY, ORANGE, pageGradient } from './tab_frame';
 
 const NEPALI_CAPTIONS = ['All', 'Dance', 'Movies', 'Singers'];
 const HINDI_CAPTIONS = ['All', '90s', 'Albums', 'Singers'];
@@ -47,7 +48,7 @@ function SearchBanner({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="Search"
       onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', display: 'block', height: 64, overflow: 'hidden' }}
+      style={{ ...bareButton, display: 'block', height: 64, overflow: 'hidden' }}
     >
       {search(null, 11)}
     </button>
@@ -73,7 +74,7 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
 
   const goHome = useCallback(() => {
     // Only while this page is still the top one: the bar's podcast icon replaces it by itself.
-    if (navigator.top === route) navigator.replace(() => <MyHome />, { transition: 'slide' });
+    if (navigator.top === route) navigator.replace(() => <routes.MyHome />, { transition: 'slide' });
   }, [navigator, route]);
 
   useBackHandler(() => {
@@ -93,7 +94,13 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
     <div
       data-testid="songlist"
       data-language={selectedLanguage}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: NAVY, fontFamily: FONT }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.navy,
+        fontFamily: fonts.body,
+      }}
     >
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{indexPageBody(own)}</div>
       <Bottom
@@ -118,65 +125,17 @@ function LanguageTabs({
 }) {
   // Views pair with the captions; an unknown language shows neither.
   const views = captions.length ? (VIEWS[selectedLanguage] ?? []) : [];
-  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'start', skipSnaps: false });
-  const [picked, setPicked] = useState(0);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setPicked(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    api.reInit();
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, views.length]);
-
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageGradient(1.7) }}>
-      <SearchBanner onTap={onSearch} />
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          overflowX: captions.length > 4 ? 'auto' : 'hidden',
-          borderBottom: '1px solid rgba(255,255,255,0.08)',
-          marginTop: 6,
-        }}
-      >
-        {captions.map((caption, i) => (
-          <button
-            key={caption}
-            type="button"
-            role="tab"
-            aria-selected={i === picked}
-            onClick={() => {
-              setPicked(i);
-              api?.scrollTo(i);
-            }}
-            style={{
-              all: 'unset',
-              cursor: 'pointer',
-              flex: captions.length > 4 ? 'none' : '1 1 0',
-              textAlign: 'center',
-              padding: '10px 12px',
-              fontSize: 13,
-              color: i === picked ? ORANGE : '#A5A3A4',
-              borderBottom: `2px solid ${i === picked ? ORANGE : 'transparent'}`,
-            }}
-          >
-            {caption}
-          </button>
-        ))}
-      </div>
-      <div ref={viewport} style={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
-          {views.map((View, i) => (
-            <div key={i} role="tabpanel" style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-              <View selectedLanguage={selectedLanguage} />
-            </div>
-          ))}
-        </div>
-      </div>
-    </div>
+    <SwipeTabs
+      captions={captions.slice(0, views.length)}
+      renderPage={(i) => {
+        const View = views[i];
+        return <View selectedLanguage={selectedLanguage} />;
+      }}
+      look="fill"
+      idPrefix="songlist-tab"
+      header={<SearchBanner onTap={onSearch} />}
+      style={{ background: pageGradient(1.7) }}
+    />
   );
 }

@@ -10,30 +10,30 @@ import { variable } from '../variable';
 import { All } from './all';
 import { Hits } from './hits';
 import { Newsongs } from './newsongs';
-import { REFRESH_MS, setTabDepsForTests } from './tab_frame';
+import { REFRESH_MS } from './tab_frame';
 import { Tophits } from './tophits';
-import { catalogueRequests, everything, freshScreenEnv, installDomStandIns } from './test_env';
+import { catalogueRequests, everything, freshScreenEnv, prepareScreens, type ScreenEnv } from './test_env';
 
 let http: FakeTransport;
 let player: FakeAudioPlayer;
+let wrapper: ScreenEnv['wrapper'];
 
-beforeAll(() => installDomStandIns());
+beforeAll(prepareScreens);
 
 beforeEach(() => {
-  ({ http, player } = freshScreenEnv());
+  ({ http, player, wrapper } = freshScreenEnv());
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  setTabDepsForTests(undefined);
 });
 
 const catalogue = () => catalogueRequests(http);
 const paths = () => catalogue().map((r) => r.url.replace('http://catalogue.test/api/v1/musics', ''));
 
 function show(Tab: ComponentType) {
-  return render(<PageStack initial={() => <Tab />} browserHistory={false} />);
+  return render(<PageStack initial={() => <Tab />} browserHistory={false} />, { wrapper });
 }
 
 /** A drag down from the top of the list, past the indicator's height. */

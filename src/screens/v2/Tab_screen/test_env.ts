@@ -3,12 +3,20 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_player';
 import type { FakeReply, FakeTransport } from '../../../platform/http/fake';
-import { resetOverlay } from '../../../platform/overlay';
-import { resetSectionRequestCounts } from '../../../platform/section';
+import {} from '../../../platform/overlay';
+import { startHold } from '../../../platform/start_hold';
 import { harness } from '../../../repository/test_support';
-import { resetVariablesForTests, setAudioPlayerFactory } from '../variable';
-import { resetDataForTests } from './data';
-import { setTabDepsForTests } from './tab_frame';
+import type { ScreenDeps } from '../../deps';
+import { preloadScreens } from '../../routes';
+import { depsWrapper, resetAppState, testScreenDeps } from '../../test_support';
+import { setAudioPlayerFactory } from '../variable';
+import { clearOverlay } from '../../../platform/overlay/test_support';
+
+/** The DOM stand-ins, and every screen of the route table loaded, so opened screens draw at once. */
+export async function prepareScreens(): Promise<void> {
+  installDomStandIns();
+  await preloadScreens();
+}
 
 export function installDomStandIns(): void {
   MotionGlobalConfig.skipAnimations = true;
@@ -42,7 +50,12 @@ export const song = (n: number) => ({
   songId: `id${n}`,
   fileName: `songs/song-${n}.mp3`,
 });
-const playlist = (n: number) => ({ playlist_Name: `List ${n}`, _id: `pl${n}`, likes: 250, playlist_poster: '' });
+const playlist = (n: number) => ({
+  playlist_Name: `List ${n}`,
+  _id: `pl${n}`,
+  likes: 250,
+  playlist_poster: '',
+});
 const singer = (n: number) => ({ birth_name: `Singer ${n}`, singer_id: `sg${n}`, awards: 3, photo_url: '' });
 
 /** One body that every request of the screens can read: a list under `data`, and a store token. */
@@ -59,26 +72,32 @@ export const playlistDetails = (size: number): FakeReply => ({
   body: JSON.stringify({
     status: 200,
     authorizationToken: 'tok',
-    data: { _id: 'pl1', songs: Array.from({ length: size }, (_, i) => ({ ...song(i), _id: `s${i}`, likes: 1 })) },
+    data: {
+      _id: 'pl1',
+      songs: Array.from({ length: size }, (_, i) => ({ ...song(i), _id: `s${i}`, likes: 1 })),
+    },
   }),
 });
 
 export interface ScreenEnv {
   http: FakeTransport;
   player: FakeAudioPlayer;
+  deps: ScreenDeps;
+  /** Hands the screens rendered inside it this case's deps: `render(ui, { wrapper })`. */
+  wrapper: ReturnType<typeof depsWrapper>;
 }
 
 export function freshScreenEnv(): ScreenEnv {
   const h = harness();
   h.http.fallback = everything(12);
-  setTabDepsForTests(h.deps);
-  resetVariablesForTests();
-  resetDataForTests();
-  resetSectionRequestCounts();
-  resetOverlay();
+  resetAppState();
+  clearOverlay();
+  // No hold of an earlier case may hold this one's redraws.
+  startHold.end();
   const player = new FakeAudioPlayer();
   setAudioPlayerFactory(() => player);
-  return { http: h.http, player };
+  const deps = testScreenDeps(h.deps);
+  return { http: h.http, player, deps, wrapper: depsWrapper(deps) };
 }
 
 export const catalogueRequests = (http: FakeTransport) =>

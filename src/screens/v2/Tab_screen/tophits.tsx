@@ -1,26 +1,17 @@
 import { useState } from 'react';
 import { SongsRepository } from '../../../repository/songs';
-import {
-  GRID,
-  playFromSection,
-  Section,
-  SongCard,
-  TabFrame,
-  tabDeps,
-  TOP_HITS_ROW,
-  TwoRowGrid,
-  useHomeTab,
-  VirtualRow,
-} from './tab_frame';
+import { GRID, Section, SongCard, TOP_HITS_ROW, TwoRowGrid, VirtualRow } from '../../../widgets';
+import { TabFrame, useHomeTab } from './tab_frame';
+import { playFromSection, type SectionPlayer } from './taps';
 
 /** "Top Hits": the top hit songs in a row, the evergreen songs in a grid. */
 export function Tophits() {
-  const [songs] = useState(() => new SongsRepository(tabDeps()));
   const tab = useHomeTab(() => {
     // Asked once more and dropped: the redraw that follows asks the sections anew.
     songs.getTopHitSongs().catch(() => {});
     songs.getEvergreenSongs().catch(() => {});
   });
+  const [songs] = useState(() => new SongsRepository(tab.repositories));
   return (
     <TabFrame tab={tab} springMs={400} testId="tophits">
       <Section
@@ -54,7 +45,7 @@ export function EvergreenGrid({
   songs,
   name,
 }: {
-  tab: Parameters<typeof playFromSection>[0];
+  tab: SectionPlayer;
   songs: SongsRepository;
   name: string;
 }) {

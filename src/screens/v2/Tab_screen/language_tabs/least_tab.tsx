@@ -1,24 +1,33 @@
 // The least form of a language tab: its latest songs, played through the shared pattern, or just
 // its title until the language collections are built in full.
 import { useState } from 'react';
-import { NetworkImage } from '../../../../platform/image';
 import { LoadingSection } from '../../../../platform/section';
-import { SongsRepository } from '../../../../repository/songs';
-import { FONT, MUTED, PLACEHOLDER, playFromSection, ShimmerRow, tabDeps, usePlayTrio } from '../tab_frame';
 import { useRedraw } from '../../../../platform/redraw';
+import { SongsRepository } from '../../../../repository/songs';
+import { colors, fonts, sizes } from '../../../../theme';
+import { bareButton, ShimmerRow, SongRowCard } from '../../../../widgets';
+import { useScreenDeps } from '../../../deps';
+import { usePlayTrio } from '../../play_trio';
+import { playFromSection } from '../taps';
 
 export interface LanguageTabProps {
   selectedLanguage: string;
 }
 
+const title = { color: colors.white, fontSize: sizes.sectionTitle, fontWeight: 600 } as const;
+
 /** The "All" view of a language: its latest songs in a list. */
 export function LatestSongsTab({ selectedLanguage, name }: LanguageTabProps & { name: string }) {
   const update = useRedraw();
+  const { playback, repositories } = useScreenDeps();
   const trio = usePlayTrio('languageTab');
-  const [songs] = useState(() => new SongsRepository(tabDeps()));
+  const [songs] = useState(() => new SongsRepository(repositories));
   return (
-    <div data-testid={`language-tab-${name}`} style={{ height: '100%', overflowY: 'auto', fontFamily: FONT }}>
-      <h2 style={{ color: '#fff', fontSize: 16, fontWeight: 600, margin: '14px 12px 8px' }}>Recently Added</h2>
+    <div
+      data-testid={`language-tab-${name}`}
+      style={{ height: '100%', overflowY: 'auto', fontFamily: fonts.body }}
+    >
+      <h2 style={{ ...title, margin: '14px 12px 8px' }}>Recently Added</h2>
       <LoadingSection
         name={`latest-${selectedLanguage}`}
         request={() => songs.getLatestSongs(selectedLanguage)}
@@ -30,28 +39,10 @@ export function LatestSongsTab({ selectedLanguage, name }: LanguageTabProps & { 
                 <button
                   type="button"
                   data-testid="song-card"
-                  onClick={() => playFromSection({ update, trio }, records, row)}
-                  style={{
-                    all: 'unset',
-                    cursor: 'pointer',
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    width: '100%',
-                  }}
+                  onClick={() => playFromSection({ update, trio, hold: playback.hold }, records, row)}
+                  style={{ ...bareButton, display: 'flex', alignItems: 'center', gap: 12, width: '100%' }}
                 >
-                  <NetworkImage
-                    src={song.songPoster}
-                    width={50}
-                    height={50}
-                    fit="cover"
-                    borderRadius={6}
-                    style={{ flex: 'none', background: PLACEHOLDER }}
-                  />
-                  <span style={{ minWidth: 0 }}>
-                    <span style={{ display: 'block', color: '#fff', fontSize: 13, ...ellipsis }}>{song.songName}</span>
-                    <span style={{ display: 'block', color: MUTED, fontSize: 10, ...ellipsis }}>{song.albumName}</span>
-                  </span>
+                  <SongRowCard song={song} />
                 </button>
               </li>
             ))}
@@ -62,17 +53,19 @@ export function LatestSongsTab({ selectedLanguage, name }: LanguageTabProps & { 
   );
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /** A view built in full later: its title over the page. */
-export function TitledTab({ selectedLanguage, name, title }: LanguageTabProps & { name: string; title: string }) {
+export function TitledTab({
+  selectedLanguage,
+  name,
+  title: caption,
+}: LanguageTabProps & { name: string; title: string }) {
   return (
     <div
       data-testid={`language-tab-${name}`}
       data-language={selectedLanguage}
-      style={{ height: '100%', fontFamily: FONT, color: '#fff', padding: '14px 12px' }}
+      style={{ height: '100%', fontFamily: fonts.body, color: colors.white, padding: '14px 12px' }}
     >
-      <h2 style={{ fontSize: 16, fontWeight: 600, margin: 0 }}>{title}</h2>
+      <h2 style={{ ...title, margin: 0 }}>{caption}</h2>
     </div>
   );
 }

@@ -1,0 +1,81 @@
+// The taps of the song tabs: a song card plays its section from the tapped row on; a playlist or
+// singer card opens its page.
+import { createElement, startTransition } from 'react';
+import type { Playlist } from '../../../model/playlist';
+import type { Singer } from '../../../model/singer';
+import type { Navigator } from '../../../platform/navigation';
+import { dismiss, showStatus } from '../../../platform/overlay';
+import type { Update } from '../../../platform/redraw';
+import type { StartHold } from '../../../platform/start_hold';
+import type { RepositoryDeps } from '../../../repository/deps';
+import { PlaylistRepository } from '../../../repository/playlist';
+import { SingerListRepository } from '../../../repository/singers';
+import { routes } from '../../routes';
+import type { PlayTrio } from '../play_trio';
+import { variable, type SongRecord } from '../variable';
+
+export interface SectionPlayer {
+  update: Update;
+  trio: Pick<PlayTrio, 'playsong'>;
+  hold: StartHold;
+}
+
+/** A song card's tap: the section becomes the queue from the tapped row on, and the song plays. */
+export function playFromSection(
+  tab: SectionPlayer,
+  section: readonly SongRecord[],
+  row: number,
+  overlay: string | null = 'Playing...',
+): void {
+  if (overlay !== null) showStatus(overlay);
+  // The queue changes at once; the tab's redraw waits until the song sounds (or the hold's
+  // limit passes), so its sections' requests and drawing stay off the audio's start.
+  tab.hold.begin();
+  const update = tab.hold.held(tab.update);
+  startTransition(() =>
+    update(() => {
+      variable.playlist = [...section];
+      variable.songIndex = row;
+    }),
+  );
+  // The pattern reports its own failures; the overlay must never stay up after one.
+  tab.trio.playsong(section[row]).catch(() => dismiss());
+}
+
+/** A playlist card's tap: the playlist page takes the place of the page that holds the tabs. */
+export function openPlaylist(
+  navigator: Navigator,
+  playlist: Playlist,
+  overlay: string,
+  deps: RepositoryDeps,
+): void {
+  showStatus(overlay);
+  const pending = new PlaylistRepository(deps).getPlaylistDetails(playlist.playlistId);
+  // Its answer is not used: the playlist page asks for the songs itself.
+  pending.catch(() => {});
+  console.log(String(pending));
+  navigator.replace(() => createElement(routes.Mood, { playlistInfo: playlist }), { transition: 'slide' });
+  dismiss();
+}
+
+/** A singer card's tap: the singer's full record, then the profile over the tabs. */
+export async function openSinger(
+  navigator: Navigator,
+  singer: Singer,
+  overlay: string | null,
+  deps: RepositoryDeps,
+): Promise<void> {
+  if (overlay !== null) showStatus(overlay);
+  try {
+    const answer = await new SingerListRepository(deps).getSingerDetails(singer.singerId);
+    console.log(JSON.stringify(answer));
+    const record = answer?.[0];
+    if (record)
+      void navigator.push(() => createElement(routes.SingerDetails, { singerRecord: record }), {
+        transition: 'platform',
+      });
+  } catch {
+    // No profile opens; the overlay must not stay up.
+  }
+  if (overlay !== null) dismiss();
+}

@@ -1,0 +1,64 @@
+// The section frame of the tab pages: a title over records that load at every redraw.
+import type { ReactNode } from 'react';
+import { LoadingSection } from '../platform/section';
+import { colors, fonts, sizes } from '../theme';
+import { shimmerhori } from './shimmer';
+
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <h2
+      style={{
+        fontFamily: fonts.body,
+        fontSize: sizes.sectionTitle,
+        fontWeight: 600,
+        color: colors.white,
+        margin: '14px 12px 8px',
+        lineHeight: 1.3,
+      }}
+    >
+      {children}
+    </h2>
+  );
+}
+
+/** The shimmering row placeholder of a section, in the box it fills. */
+export function ShimmerRow({ height = '100%' }: { height?: number | string }) {
+  return (
+    <div data-testid="section-placeholder" style={{ height, overflow: 'hidden' }}>
+      {shimmerhori()}
+    </div>
+  );
+}
+
+/** A titled section: the placeholder until the first answer and after a failure. */
+export function Section<T>({
+  title,
+  name,
+  request,
+  height,
+  placeholderHeight,
+  render,
+}: {
+  title: string;
+  name: string;
+  request: () => Promise<T>;
+  /** The section's box; none: the content sets the height. */
+  height?: number;
+  /** The placeholder's own box, where the section has none. */
+  placeholderHeight?: number;
+  render: (records: T) => ReactNode;
+}) {
+  return (
+    <section data-testid={`section-${name}`} aria-label={title}>
+      <SectionTitle>{title}</SectionTitle>
+      <div style={height === undefined ? undefined : { height, overflow: 'hidden' }}>
+        <LoadingSection
+          name={name}
+          request={request}
+          placeholder={<ShimmerRow height={placeholderHeight ?? height ?? 100} />}
+          render={render}
+        />
+      </div>
+    </section>
+  );
+}
