@@ -97,6 +97,16 @@ async function firstSongSection(page: Page) {
   return { cards, names: names.map((n) => n.trim()), mini: (id: string) => tab.getByTestId(id) };
 }
 
+/** The element a tap at the middle of the screen would reach: the mask, or what lies beneath it. */
+function tapTarget(page: Page) {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return el?.closest('[data-testid="overlay-mask"]') ? 'mask' : 'page';
+  });
+}
+
+const isAuthorisation = (url: URL) => url.pathname.endsWith('/b2_authorize_account');
+
 async function closeFullPlayer(page: Page) {
   await page.getByTestId('songplayer-close').click();
   await expect(page.getByTestId('songplayer')).toHaveCount(0);
@@ -252,5 +262,78 @@ test.describe('playback failures', () => {
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect(page.getByText('Playing...')).toHaveCount(0);
+  });
+
+  test('a failed download after a while opens no full player', async ({ page }) => {
+    await home(page);
+    const { cards } = await firstSongSection(page);
+    await page.route('**/file/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ status: 404, body: '' }).catch(() => undefined);
+    });
+    await cards.nth(0).click();
+    await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+  });
+});
+
+test.describe('plays that wait', () => {
+  test('the notification\'s stop while a tapped song waits for its address takes "Playing..." down', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names.length < 2, 'the section has one song');
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+    await closeFullPlayer(page);
+
+    // The next authorisation answers late.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(isAuthorisation, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await cards.nth(1).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    await media(page, 'stop');
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+    // The cancelled play stays cancelled when its address comes.
+    release();
+    await page.waitForTimeout(1500);
+    expect((await sound(page)).playing).toBe(false);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+  });
+
+  test('a hung store authorisation gives up after 15 seconds; the back key gives up at once', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards } = await firstSongSection(page);
+    await page.route(isAuthorisation, () => undefined);
+
+    await cards.nth(0).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    const tappedAt = Date.now();
+    await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - tappedAt).toBeGreaterThan(13_000);
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+
+    await cards.nth(0).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+    await expect(page.getByTestId('home')).toBeVisible();
+    // The cancelled play tells nothing later.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('This song could not be played')).toHaveCount(0);
   });
 });

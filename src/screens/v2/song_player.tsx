@@ -79,11 +79,10 @@ const button: CSSProperties = {
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function QueueRow({ song, index, trio }: { song: SongRecord; index: number; trio: PlayTrio }) {
-  // The song as it stood in the queue when the row was built.
+  // The row of the queue shown plays, and the queue stays as it is: next and previous then go on
+  // from that row.
   const tap = (target: 'button' | 'text' | 'row') => {
     trio.step('setSongIndexToRow', index);
-    if (target !== 'button') trio.step('clearQueue');
-    trio.step('loadQueueFromCatlist');
     if (target === 'row') console.log('-----------------------');
     console.log(String(variable.playlist.length));
     void trio.playsong(song);
