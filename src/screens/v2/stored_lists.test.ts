@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keptLanguages, pairedRecent } from './stored_lists';
-
-const SEVEN = ['hindi', 'nepali', 'english', 'bhojpuri', 'kannada', 'telugu', 'tamil'];
-
-describe('stored language choice', () => {
-  it.each([
-    { stored: ['tamil', 'hindi'], kept: ['tamil', 'hindi'] },
-    { stored: ['hindi', 'hindi', 'tamil', 'hindi'], kept: ['hindi', 'tamil'] },
-    { stored: ['Hindi', 'korean', '', 'nepali ', 'nepali'], kept: ['nepali'] },
-    { stored: [], kept: [] },
-    { stored: Array.from({ length: 100_000 }, (_, i) => SEVEN[i % 7]), kept: SEVEN },
-  ])('$stored.length stored entries keep $kept', ({ stored, kept }) => {
-    expect(keptLanguages(stored, SEVEN)).toEqual(kept);
-  });
-});
+import { pairedRecent } from './stored_lists';
 
 describe('recently played lists read back', () => {
   it.each([

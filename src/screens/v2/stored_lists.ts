@@ -1,12 +1,5 @@
 // What a stored list may hold once it is read back: a device's store can hold anything.
 
-/** The stored language choice as the app uses it: only the given language keys, each once, in stored order. */
-export function keptLanguages(stored: readonly string[], known: readonly string[]): string[] {
-  const kept: string[] = [];
-  for (const key of stored) if (known.includes(key) && !kept.includes(key)) kept.push(key);
-  return kept;
-}
-
 export interface RecentLists {
   names: string[];
   urls: string[];
