@@ -218,6 +218,53 @@ describe('restore of the recently played lists', () => {
     expect(f.redraws).toBe(3);
   });
 
+  it.each([
+    { names: ['A', 'B', 'C'], urls: ['u1', 'u2'], assets: ['p1', 'p2', 'p3'], kept: 2 },
+    { names: ['A'], urls: ['u1', 'u2'], assets: ['p1', 'p2'], kept: 1 },
+    { names: ['A', 'B'], urls: null, assets: ['p1', 'p2'], kept: 0 },
+  ])('lists stored apart are paired to the shortest: $kept', async ({ names, urls, assets, kept }) => {
+    const f = fixture();
+    f.prefs.values.set('re_songname', JSON.stringify(names));
+    if (urls) f.prefs.values.set('re_songurl', JSON.stringify(urls));
+    f.prefs.values.set('re_asset', JSON.stringify(assets));
+    await f.checks.instance();
+    expect(variable.recentmusic).toEqual(names.slice(0, kept));
+    expect(variable.resongurl).toEqual((urls ?? []).slice(0, kept));
+    expect(variable.reasset).toEqual(assets.slice(0, kept));
+  });
+
+  it('a play while the lists are read back keeps them paired', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('re_songname', JSON.stringify(['A', 'B']));
+    prefs.values.set('re_songurl', JSON.stringify(['u1', 'u2']));
+    prefs.values.set('re_asset', JSON.stringify(['p1', 'p2']));
+    // The address list's read answers only after a play has recorded a new title.
+    let asked!: () => void;
+    const reading = new Promise<void>((r) => (asked = r));
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const store = new PreferencesKeyValueStore(prefs);
+    const slow = Object.assign(Object.create(store) as PreferencesKeyValueStore, {
+      getStringList: async (key: string) => {
+        if (key === 're_songurl') {
+          asked();
+          await gate;
+        }
+        return store.getStringList(key);
+      },
+    });
+    const f = fixture({ keyValue: async () => slow });
+    const restoring = f.checks.instance();
+    await reading;
+    variable.recentmusic.push('N');
+    variable.resongurl.push('uN');
+    variable.reasset.push('pN');
+    answer();
+    await restoring;
+    expect(variable.recentmusic).toHaveLength(variable.resongurl.length);
+    expect(variable.reasset).toHaveLength(variable.resongurl.length);
+  });
+
   it('nothing stored leaves the lists as they are', async () => {
     variable.recentmusic = ['kept'];
     const f = fixture();

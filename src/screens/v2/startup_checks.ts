@@ -5,6 +5,7 @@ import type { RatingSettings } from '../../platform/rating/rate_my_app';
 import type { Update } from '../../platform/redraw';
 import type { KeyValueStore } from '../../platform/storage';
 import { variable, type UserDetails } from './variable';
+import { pairedRecent } from './stored_lists';
 
 export const OFFLINE_TITLE = 'Connectivity Error!!!';
 export const OFFLINE_BODY = 'Your device is offline. Check your Internet Connection';
@@ -204,18 +205,23 @@ export class StartupChecks {
   async instance(): Promise<void> {
     try {
       const store = await this.deps.keyValue();
-      if ((await store.getStringList('re_songname')) !== null) {
-        const names = (await store.getStringList('re_songname')) ?? [];
+      const names = await store.getStringList('re_songname');
+      if (names !== null) {
+        // All three are read before any is set, and cut to the shortest: entry i of each must
+        // describe one play, or a title would play another song's audio.
+        const lists = pairedRecent(
+          names,
+          await store.getStringList('re_songurl'),
+          await store.getStringList('re_asset'),
+        );
         this.host.update(() => {
-          variable.recentmusic = names;
+          variable.recentmusic = lists.names;
         });
-        const urls = (await store.getStringList('re_songurl')) ?? [];
         this.host.update(() => {
-          variable.resongurl = urls;
+          variable.resongurl = lists.urls;
         });
-        const assets = (await store.getStringList('re_asset')) ?? [];
         this.host.update(() => {
-          variable.reasset = assets;
+          variable.reasset = lists.assets;
         });
       }
       // Read when present; nothing uses it.
