@@ -307,6 +307,26 @@ test.describe('network check', () => {
     await expect(alert).toHaveCount(0, { timeout: 12_000 });
   });
 
+  test('nested home shells raise one offline alert between them, and it goes when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    for (let trip = 0; trip < 3; trip++) {
+      await openDrawer(page);
+      await page.getByTestId('drawer-trending').click();
+      await settled(page);
+    }
+    await expect(page.getByTestId('home')).toHaveCount(4);
+    await context.setOffline(true);
+    const alert = page.getByTestId('offline-alert');
+    await expect(alert).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(alert).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0);
+  });
+
   test('a lost device connection raises the alert and its return closes it', async ({ page, context }) => {
     await openHome(page);
     await page.waitForTimeout(500);

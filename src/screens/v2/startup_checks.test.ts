@@ -3,6 +3,7 @@ import type { ConnectionType } from '../../platform/network';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import {
   compareVersions,
+  OfflineAlert,
   shouldOfferUpdate,
   StartupChecks,
   VERSION_UNREADABLE,
@@ -42,6 +43,7 @@ function fixture(overrides: Partial<StartupDeps> = {}) {
       alerts.push(a);
       return { close: () => void (a.closed = true) };
     },
+    offlineAlert: new OfflineAlert(),
     auth: { isLoggedIn: async () => false, decodeJWTtoken: async () => undefined },
     keyValue: async () => new PreferencesKeyValueStore(prefs),
     rating: {
@@ -158,6 +160,42 @@ describe('network check', () => {
     f.emit('none');
     await flush();
     expect(f.alerts).toHaveLength(0);
+  });
+
+  it('nested shells share one alert and one re-probe; the network back clears every flag', async () => {
+    const shared = new OfflineAlert();
+    const shells = [1, 2, 3].map(() => fixture({ offlineAlert: shared }));
+    const [outer, , inner] = shells;
+    for (const shell of shells) await shell.checks.checkconnection();
+    for (const shell of shells) shell.setReachable(false);
+    for (const shell of shells) shell.emit('none');
+    await flush();
+    // A second loss report raises no second alert.
+    outer.emit('none');
+    await flush();
+    const alerts = shells.flatMap((s) => s.alerts);
+    const timers = shells.flatMap((s) => s.timers);
+    expect(alerts).toHaveLength(1);
+    expect(timers).toHaveLength(1);
+    expect(shells.map((s) => s.checks.isOffline)).toEqual([true, true, true]);
+    expect(shared.isUp).toBe(true);
+
+    inner.emit('wifi');
+    await flush();
+    expect(alerts[0].closed).toBe(true);
+    expect(timers[0].cancelled).toBe(true);
+    expect(shells.map((s) => s.checks.isOffline)).toEqual([false, false, false]);
+  });
+
+  it('the alert of a shell that is gone still closes at the next probe', async () => {
+    const f = fixture();
+    f.setReachable(false);
+    await f.checks.checkconnection();
+    f.checks.dispose();
+    f.setReachable(true);
+    f.timers[0].fn();
+    await flush();
+    expect(f.alerts[0].closed).toBe(true);
   });
 
   it('a disposed shell no longer answers network events', async () => {
