@@ -227,6 +227,59 @@ test.describe('side drawer', () => {
     await expect(page.getByText('Request Song', { exact: true })).toBeVisible();
   });
 
+  test('the open drawer is never painted over the pages it opens or over the offline alert', async ({
+    page,
+    context,
+  }) => {
+    // Whether a tap at the point reaches the element marked `testId`, and whether that element is
+    // also what is painted there: covered routes are inert, so a tap passes through what they
+    // paint; with inert lifted for one look, the topmost painted element answers.
+    const at = (x: number, y: number, testId: string) =>
+      page.evaluate(
+        ([px, py, id]) => {
+          const within = () =>
+            !!document.elementFromPoint(px as number, py as number)?.closest(`[data-testid="${id}"]`);
+          const tapped = within();
+          const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+          for (const el of inert) el.inert = false;
+          const painted = within();
+          for (const el of inert) el.inert = true;
+          return { tapped, painted };
+        },
+        [x, y, testId] as const,
+      );
+    await openHome(page);
+    for (const [entry, testId] of [
+      ['request', 'request'],
+      ['about', 'about'],
+    ]) {
+      // Coming back from a page shows the drawer still open.
+      if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
+      await page.getByTestId(`drawer-${entry}`).click();
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.waitForTimeout(500);
+      // Where the drawer lies beneath, a tap reaches the page it opened.
+      for (const [x, y] of [
+        [40, 300],
+        [150, 600],
+      ])
+        expect(await at(x, y, testId), `${entry} at ${x},${y}`).toEqual({ tapped: true, painted: true });
+      await page.goBack();
+      await expect(page.getByTestId(testId)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await context.setOffline(true);
+    const alert = page.getByTestId('offline-alert');
+    await expect(alert).toBeVisible();
+    const box = (await alert.boundingBox())!;
+    expect(await at(box.x + 20, box.y + box.height / 2, 'offline-alert')).toEqual({
+      tapped: true,
+      painted: true,
+    });
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0);
+  });
+
   test('an edge swipe opens the drawer and the back key closes it', async ({ page }) => {
     await openHome(page);
     await page.mouse.move(5, 400);
