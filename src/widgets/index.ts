@@ -13,4 +13,4 @@ export { Section, SectionTitle, ShimmerRow } from './section';
 export { LeastForm } from './least_form';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
-export { bareButton, clampLines, ellipsis, fade } from './text';
+export { bareButton, clampLines, ellipsis, fade, ownDirection } from './text';

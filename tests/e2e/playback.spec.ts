@@ -1,7 +1,7 @@
 // Playback end to end: real audio from the local store, the media notification's handlers as the
 // app registers them, and the mini and full players agreeing with what sounds.
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, services, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -335,5 +335,68 @@ test.describe('plays that wait', () => {
     // The cancelled play tells nothing later.
     await page.waitForTimeout(1000);
     await expect(page.getByText('This song could not be played')).toHaveCount(0);
+  });
+});
+
+test.describe('titles', () => {
+  const LONG = 'A title far too long for one line of the full player, and longer still than that';
+  const RTL = 'שלום עולם!';
+
+  test('the full player draws a long title on one line with an ellipsis, and each title in its own direction', async ({
+    page,
+  }) => {
+    // The first two songs of every list are renamed: a long title and a right-to-left one.
+    await page.route(
+      (url) => url.origin === services.origins.music && url.pathname.startsWith('/api/v1/musics'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.text();
+        let n = 0;
+        const renamed = body.replace(/"song_Name":"(?:[^"\\]|\\.)*"/g, (whole) => {
+          n += 1;
+          return n === 1
+            ? `"song_Name":${JSON.stringify(LONG)}`
+            : n === 2
+              ? `"song_Name":${JSON.stringify(RTL)}`
+              : whole;
+        });
+        await route.fulfill({ response: reply, body: renamed });
+      },
+    );
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names[0] !== LONG || names[1] !== RTL, 'the first section is not a renamed song list');
+
+    await cards.nth(0).click();
+    await hearing(page, LONG);
+    const title = page.getByTestId('songplayer-title');
+    const line = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        lines: el.clientHeight / (parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2),
+        cut: el.scrollWidth > el.clientWidth && el.getBoundingClientRect().right <= innerWidth,
+        ellipsis: style.textOverflow,
+      };
+    });
+    expect(line.lines).toBeLessThan(1.5);
+    expect(line).toMatchObject({ cut: true, ellipsis: 'ellipsis' });
+    await closeFullPlayer(page);
+
+    // A right-to-left title ends at its left: its "!" stands left of its first letter.
+    const endsLeft = (el: Element) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent)!;
+      const rectOf = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect();
+      };
+      const last = text.textContent!.length - 1;
+      return rectOf(last).left < rectOf(0).left;
+    };
+    expect(await cards.nth(1).getByTestId('song-name').evaluate(endsLeft)).toBe(true);
+    await cards.nth(1).click();
+    await hearing(page, RTL);
+    expect(await title.evaluate(endsLeft)).toBe(true);
   });
 });
