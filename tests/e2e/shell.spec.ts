@@ -27,6 +27,16 @@ async function openDrawer(page: Page) {
   await expect(page.getByTestId('drawer')).toBeVisible();
 }
 
+/** The pages the drawer pushes over the shell; each entry's name is also its page's test id. */
+const DRAWER_PAGES = ['request', 'about'];
+
+/** Opens a drawer page, opening the drawer first unless it is still open from coming back. */
+async function openFromDrawer(page: Page, entry: string) {
+  if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
+  await page.getByTestId(`drawer-${entry}`).click();
+  await expect(page.getByTestId(entry)).toBeVisible();
+}
+
 /** Requests to the network-check address itself (the catalogue host's root), not the catalogue calls. */
 const isNetworkCheck = (url: URL) => url.origin === services.origins.music && url.pathname === '/';
 
@@ -211,15 +221,10 @@ test.describe('side drawer', () => {
     page,
   }) => {
     await openHome(page);
-    for (const [entry, testId] of [
-      ['request', 'request'],
-      ['about', 'about'],
-    ]) {
-      if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
-      await page.getByTestId(`drawer-${entry}`).click();
-      await expect(page.getByTestId(testId)).toBeVisible();
+    for (const entry of DRAWER_PAGES) {
+      await openFromDrawer(page, entry);
       await page.goBack();
-      await expect(page.getByTestId(testId)).toHaveCount(0);
+      await expect(page.getByTestId(entry)).toHaveCount(0);
       await expect(page.getByTestId('drawer')).toBeVisible();
     }
     await expect(page.getByText('Request Song', { exact: true })).toHaveCount(0);
@@ -249,23 +254,17 @@ test.describe('side drawer', () => {
         [x, y, testId] as const,
       );
     await openHome(page);
-    for (const [entry, testId] of [
-      ['request', 'request'],
-      ['about', 'about'],
-    ]) {
-      // Coming back from a page shows the drawer still open.
-      if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
-      await page.getByTestId(`drawer-${entry}`).click();
-      await expect(page.getByTestId(testId)).toBeVisible();
+    for (const entry of DRAWER_PAGES) {
+      await openFromDrawer(page, entry);
       await page.waitForTimeout(500);
       // Where the drawer lies beneath, a tap reaches the page it opened.
       for (const [x, y] of [
         [40, 300],
         [150, 600],
       ])
-        expect(await at(x, y, testId), `${entry} at ${x},${y}`).toEqual({ tapped: true, painted: true });
+        expect(await at(x, y, entry), `${entry} at ${x},${y}`).toEqual({ tapped: true, painted: true });
       await page.goBack();
-      await expect(page.getByTestId(testId)).toHaveCount(0);
+      await expect(page.getByTestId(entry)).toHaveCount(0);
     }
     await expect(page.getByTestId('drawer')).toBeVisible();
     await context.setOffline(true);

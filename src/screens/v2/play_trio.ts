@@ -398,11 +398,18 @@ export class PlayTrio {
 
   /** The whole play of one song; the "Playing..." overlay comes down on every path. */
   async playsong(song: SongRecord): Promise<void> {
+    await this.waitingPlay((generation, markOpened) => this.playsongSteps(song, generation, markOpened));
+  }
+
+  /** A new play, which the back key cancels while it waits under its "Playing...". */
+  private async waitingPlay(
+    steps: (generation: number, markOpened: () => void) => Promise<void>,
+  ): Promise<void> {
     const generation = ++this.session.generation;
     let opened = false;
     const releaseBack = this.cancelOnBack(generation, () => opened);
     try {
-      await this.playsongSteps(song, generation, () => (opened = true));
+      await steps(generation, () => (opened = true));
     } finally {
       releaseBack();
     }
@@ -526,14 +533,7 @@ export class PlayTrio {
    * the lists stay as they were; the track-end listener of the last play stays in charge.
    */
   async replayRecent(index: number): Promise<void> {
-    const generation = ++this.session.generation;
-    let opened = false;
-    const releaseBack = this.cancelOnBack(generation, () => opened);
-    try {
-      await this.replaySteps(index, generation, () => (opened = true));
-    } finally {
-      releaseBack();
-    }
+    await this.waitingPlay((generation, markOpened) => this.replaySteps(index, generation, markOpened));
   }
 
   private async replaySteps(index: number, generation: number, markOpened: () => void): Promise<void> {
