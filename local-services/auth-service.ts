@@ -1,8 +1,8 @@
 // The sign-in service under /api/v1/qm-auth: sign-up and sign-in by e-mail, issuing HS256 tokens.
 import type { Hono } from 'hono';
 import isEmail from 'validator/lib/isEmail.js';
-import type { Store } from './db.ts';
-import type { Env } from './http.ts';
+import { Store } from './db.ts';
+import type { Env, Exposure } from './http.ts';
 import { createServiceApp, HttpError, json, readJsonObject, textMember } from './http.ts';
 import { hashPassword, signJwt, verifyNothing, verifyPassword } from './tokens.ts';
 
@@ -17,8 +17,8 @@ export interface AuthDeps {
 const MIN_PASSWORD = 6;
 const PHONE = /^\+?[0-9][0-9 -]{5,19}$/;
 
-export function authApp(deps: AuthDeps): Hono<Env> {
-  const app = createServiceApp();
+export function authApp(deps: AuthDeps, exposure: Exposure): Hono<Env> {
+  const app = createServiceApp(exposure, (path) => path.startsWith(`${AUTH_BASE}/`));
 
   app.get('/', () => json(200, { status: 200, message: 'Tivaro sign-in service' }));
 
@@ -30,6 +30,9 @@ export function authApp(deps: AuthDeps): Hono<Env> {
     const username = (textMember(body, 'username', { optional: true, max: 254 }) ?? clientEmail).trim();
     const contact = textMember(body, 'clientContactNumber', { max: 30 }).trim();
     if (!isEmail(clientEmail)) throw new HttpError(400, 'Please give a valid e-mail address');
+    // The user name is the e-mail itself; another one would reserve someone else's address.
+    if (Store.key(username) !== Store.key(clientEmail))
+      throw new HttpError(400, 'The user name must be the e-mail address');
     if (password.length < MIN_PASSWORD)
       throw new HttpError(400, `The password must be at least ${MIN_PASSWORD} characters long`);
     if (!PHONE.test(contact)) throw new HttpError(400, 'Please give a valid mobile number');

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -120,6 +120,31 @@ describe('sign-up and sign-in', () => {
     expect(reply.status).toBe(400);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(typeof reply.body.message).toBe('string');
+  });
+
+  it("refuses a user name other than the e-mail, so no one reserves another's address", async () => {
+    const taken = await signup({ clientEmail: 'mallory@example.com', username: 'victim@example.com' });
+    expect(taken.status).toBe(400);
+    expect(taken.body.message).toMatch(/user name/i);
+    expect((await signup({ clientEmail: 'victim@example.com', username: 'victim@example.com' })).status).toBe(
+      201,
+    );
+    // The same address written in another case or with spaces is the same name.
+    expect((await signup({ clientEmail: 'case@example.com', username: ' CASE@example.com ' })).status).toBe(
+      201,
+    );
+    const login = await call(`${auth}/login`, {
+      headers: HEADERS,
+      json: { username: 'case@example.com', password: PASSWORD },
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('keeps the users database readable by its owner only', async () => {
+    await signup({ clientEmail: 'mode@example.com', username: 'mode@example.com' });
+    const files = readdirSync(fx.dataDir).filter((f) => f.startsWith('tivaro-local.sqlite'));
+    expect(files).toEqual(expect.arrayContaining(['tivaro-local.sqlite', 'tivaro-local.sqlite-wal']));
+    for (const f of files) expect(statSync(join(fx.dataDir, f)).mode & 0o777, f).toBe(0o600);
   });
 
   it('keeps only a salted scrypt hash of the password', async () => {

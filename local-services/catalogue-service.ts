@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import type { Catalogue, Language } from './catalogue-data.ts';
 import { isLanguage, LANGUAGES } from './catalogue-data.ts';
 import type { MarkKind, Store } from './db.ts';
-import type { Ctx, Env, JsonObject } from './http.ts';
+import type { Ctx, Env, Exposure, JsonObject } from './http.ts';
 import {
   createServiceApp,
   HttpError,
@@ -79,9 +79,12 @@ function songMark(body: JsonObject, member: string): Record<(typeof MARK_MEMBERS
 
 const MEDIA_TYPES: Record<string, string> = { svg: 'image/svg+xml', mp3: 'audio/mpeg' };
 
-export function catalogueApp(deps: CatalogueDeps): Hono<Env> {
-  const isNoCors = (path: string) => path.startsWith('/media-nocors/');
-  const app = createServiceApp({ noCors: isNoCors });
+export function catalogueApp(deps: CatalogueDeps, exposure: Exposure): Hono<Env> {
+  // /media-nocors/ serves the same pictures with no CORS header at all.
+  const app = createServiceApp(
+    exposure,
+    (path) => path.startsWith(`${MUSIC_BASE}/`) || path.startsWith('/media/'),
+  );
   const cat = deps.catalogue;
   const r = (path: string) => `${MUSIC_BASE}${path}`;
 

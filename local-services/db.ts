@@ -3,6 +3,7 @@
 // nothing it has confirmed.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface UserRow {
@@ -45,7 +46,12 @@ export class Store {
   private db: Database.Database;
 
   constructor(dataDir: string) {
-    this.db = new Database(join(dataDir, 'tivaro-local.sqlite'));
+    const file = join(dataDir, 'tivaro-local.sqlite');
+    // Owner-only, like the secrets file; SQLite gives new -wal and -shm files the same mode, and
+    // files left by an older start are narrowed too.
+    closeSync(openSync(file, 'a', 0o600));
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
     this.db.pragma('busy_timeout = 5000');

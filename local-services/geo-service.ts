@@ -1,6 +1,6 @@
 // The IP geolocation service: one fixed answer for the loopback address.
 import type { Hono } from 'hono';
-import type { Env } from './http.ts';
+import type { Env, Exposure } from './http.ts';
 import { createServiceApp, json } from './http.ts';
 
 export const GEO_ANSWER = {
@@ -19,8 +19,8 @@ export const GEO_ANSWER = {
   callingCode: 91,
 };
 
-export function geoApp(): Hono<Env> {
-  const app = createServiceApp();
+export function geoApp(exposure: Exposure): Hono<Env> {
+  const app = createServiceApp(exposure, (path) => path === '/json/' || path === '/json');
   app.get('/', () => json(200, { status: 200, message: 'Tivaro geolocation service' }));
   app.get('/json/', () => json(200, GEO_ANSWER));
   app.get('/json', () => json(200, GEO_ANSWER));

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,8 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseConfig } from '../src/configuration/config.ts';
 import { startLocalServices } from './main.ts';
-import { call, startFixture, tempDataDir } from './test-support.ts';
+import { REDACTED } from './http.ts';
+import { APP_ORIGIN, call, signedInToken, startFixture, tempDataDir } from './test-support.ts';
 import type { Fixture } from './test-support.ts';
 
 let fx: Fixture;
@@ -26,7 +27,8 @@ beforeEach(async () => {
 });
 
 const setFault = (fault: Record<string, unknown>, at = origin) => call(`${at}/__faults`, { json: fault });
-const latest = () => call(`${music}/latest-songs`, { json: { musicLanguage: 'hindi' } });
+const latest = () =>
+  call(`${music}/latest-songs`, { headers: { Origin: APP_ORIGIN }, json: { musicLanguage: 'hindi' } });
 
 describe('settings for the app', () => {
   it('are accepted by the app configuration and point at these services', () => {
@@ -39,6 +41,18 @@ describe('settings for the app', () => {
     expect(config.firebase).toBeNull();
     expect(env.VITE_CATALOGUE_API_KEY).toMatch(/^[0-9a-f]{64}$/);
   });
+
+  it('are the ones the configuration reads, each of which .env.example lists', () => {
+    const text = (path: string) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8');
+    const read = [...new Set(text('../src/configuration/config.ts').match(/\bVITE_[A-Z0-9_]+/g))].sort();
+    const listed = text('../.env.example')
+      .split('\n')
+      .map((line) => /^(VITE_[A-Z0-9_]+)=/.exec(line)?.[1])
+      .filter((name) => name !== undefined)
+      .sort();
+    expect(listed).toEqual(read);
+    for (const name of Object.keys(fx.services.env)) expect(read).toContain(name);
+  });
 });
 
 describe('fault switches', () => {
@@ -47,7 +61,7 @@ describe('fault switches', () => {
     const reply = await latest();
     expect(reply.status).toBe(500);
     expect(reply.body.data.length).toBeGreaterThan(0);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
 
   it.each([
@@ -142,6 +156,22 @@ describe('fault switches', () => {
   });
 });
 
+describe('test endpoints', () => {
+  it('exist only when the tests start the services with them', async () => {
+    const plain = await startFixture({ testEndpoints: false });
+    try {
+      for (const o of Object.values(plain.services.origins)) {
+        expect((await call(`${o}/__requests`)).status).toBe(404);
+        expect((await call(`${o}/__faults`, { json: { path: '/*', close: true } })).status).toBe(404);
+        expect((await call(`${o}/__faults`, { method: 'DELETE' })).status).toBe(404);
+      }
+      expect((await call(`${plain.services.urls.geo}/json/`)).status).toBe(200);
+    } finally {
+      await plain.stop();
+    }
+  });
+});
+
 describe('request log', () => {
   it('records method, path, query, lower-case headers and the body text, without test endpoints', async () => {
     await call(`${music}/request-song`, {
@@ -155,7 +185,7 @@ describe('request log', () => {
     expect(log[0]).toMatchObject({
       method: 'POST',
       path: '/api/v1/musics/request-song',
-      headers: { deviceip: '10.0.0.7', authtoken: 'abc', 'content-type': 'application/json' },
+      headers: { deviceip: '10.0.0.7', authtoken: REDACTED, 'content-type': 'application/json' },
       body: JSON.stringify({ songName: 'गीत', albumName: 'A', songCategory: 'nepali', relatedURL: null }),
     });
     expect(Date.parse(log[0].time)).not.toBeNaN();
@@ -170,20 +200,86 @@ describe('request log', () => {
     expect(entry.path).toBe('/api/v1/musics/songs/nepali%2Ddance');
     expect(entry.decodedPath).toBe('/api/v1/musics/songs/nepali-dance');
   });
+
+  it('never keeps a password, token, credential or signed address', async () => {
+    const { auth, storeApi, storeDownload } = fx.services.urls;
+    const { VITE_STORE_ACCOUNT_CREDENTIAL: credential, VITE_CATALOGUE_API_KEY: apiKey } = fx.services.env;
+    const email = 'logged@example.com';
+    const jwt = await signedInToken(auth, email);
+    const stored = await call(`${storeApi}/b2api/v2/b2_authorize_account`, {
+      headers: { Authorization: `Basic ${credential}` },
+    });
+    const storeToken: string = stored.body.authorizationToken;
+    const secrets = ['secret-pass', 'hunter2 words', '424242', jwt, credential, apiKey, storeToken];
+    const origins = Object.values(fx.services.origins);
+    for (const o of origins) await call(`${o}/__requests`, { method: 'DELETE' });
+
+    await call(`${auth}/login`, { json: { username: email, password: 'secret-pass' } });
+    await call(`${auth}/login`, { method: 'POST', body: '{"username":"x", "password" : "hunter2 words", ' });
+    await call(`${auth}/login`, { json: { username: email, password: 424242 } });
+    await call(`${storeApi}/b2api/v2/b2_authorize_account`, {
+      headers: { Authorization: `Basic ${credential}` },
+    });
+    await fetch(`${storeDownload}/samples/tone-a4-4s.mp3?Authorization=${encodeURIComponent(storeToken)}`);
+    await call(`${music}/singers/get-singer`, { json: { 'content-sha-key': apiKey } });
+    await call(`${music}/song/like`, { headers: { Authorization: `Bearer ${jwt}` }, json: { songId: 'x' } });
+    await call(`${music}/song/like`, { headers: { Authorization: 'Bearer null' }, json: { songId: 'y' } });
+    await call(`${music}/request-song`, {
+      headers: { authToken: jwt, 'x-note': `seen ${jwt} and ${apiKey}` },
+      json: {
+        songName: 'S',
+        albumName: 'A',
+        songCategory: 'hindi',
+        relatedURL: `https://x.example/?k=${jwt}`,
+      },
+    });
+
+    const logs = await Promise.all(origins.map(async (o) => (await call(`${o}/__requests`)).body));
+    const text = JSON.stringify(logs);
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(text).not.toMatch(
+      /eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}|Basic [A-Za-z0-9+/=]{20,}|\b[0-9a-f]{64}\b/i,
+    );
+
+    // What is not secret stays as sent, so tests can still read the requests.
+    const entries = logs.flat();
+    const at = (path: string) => entries.filter((e: { path: string }) => e.path.endsWith(path));
+    expect(at('/login').map((e: { body: string }) => e.body)).toEqual([
+      `{"username":"${email}","password":"${REDACTED}"}`,
+      `{"username":"x", "password" : "${REDACTED}", `,
+      `{"username":"${email}","password":"${REDACTED}"}`,
+    ]);
+    expect(at('/b2_authorize_account')[0].headers.authorization).toBe(`Basic ${REDACTED}`);
+    expect(at('/tone-a4-4s.mp3')[0].query).toEqual({ Authorization: REDACTED });
+    expect(at('/get-singer')[0].body).toBe(`{"content-sha-key":"${REDACTED}"}`);
+    expect(at('/song/like').map((e: { headers: Record<string, string> }) => e.headers.authorization)).toEqual(
+      [`Bearer ${REDACTED}`, 'Bearer null'],
+    );
+    const [songRequest] = at('/request-song');
+    expect(songRequest.headers.authtoken).toBe(REDACTED);
+    expect(songRequest.headers['x-note']).toBe(`seen ${REDACTED} and ${REDACTED}`);
+    expect(JSON.parse(songRequest.body)).toMatchObject({
+      songName: 'S',
+      albumName: 'A',
+      songCategory: 'hindi',
+    });
+  });
 });
 
 describe('CORS and replies', () => {
-  it('answers a preflight with 204 and every header the app sends', async () => {
+  it('answers a preflight from the app with 204 and every header the app sends', async () => {
     const res = await fetch(`${fx.services.urls.auth}/signup`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:5173',
+        Origin: APP_ORIGIN,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type,platform,usertype',
+        'Access-Control-Request-Private-Network': 'true',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(res.headers.get('access-control-allow-private-network')).toBeNull();
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     for (const h of [
       'content-type',
@@ -198,8 +294,45 @@ describe('CORS and replies', () => {
       expect(allowed).toContain(h);
   });
 
+  const OTHER = 'https://pages.example';
+  it.each([
+    ['music', '/api/v1/musics/get/top-hit-songs', APP_ORIGIN, true],
+    ['music', '/media/audio/tone-a4-4s.mp3', APP_ORIGIN, true],
+    ['music', '/media-nocors/audio/tone-a4-4s.mp3', APP_ORIGIN, false],
+    ['music', '/', APP_ORIGIN, false],
+    ['music', '/__requests', APP_ORIGIN, false],
+    ['music', '/api/v1/musics/get/top-hit-songs', OTHER, false],
+    ['music', '/api/v1/musics/get/top-hit-songs', 'null', false],
+    ['auth', '/api/v1/qm-auth/login', APP_ORIGIN, true],
+    ['auth', '/api/v1/qm-auth/login', OTHER, false],
+    ['auth', '/__faults', APP_ORIGIN, false],
+    ['store', '/b2api/v2/b2_authorize_account', APP_ORIGIN, true],
+    ['store', '/file/korvana/samples/tone-a4-4s.mp3', APP_ORIGIN, true],
+    ['store', '/b2api/v2/b2_authorize_account', OTHER, false],
+    ['store', '/', APP_ORIGIN, false],
+    ['geo', '/json/', APP_ORIGIN, true],
+    ['geo', '/json/', OTHER, false],
+  ] as const)('%s %s from %s: readable %s', async (service, path, from, readable) => {
+    const url = `${fx.services.origins[service]}${path}`;
+    const preflight = await fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: from,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+    const plain = await fetch(url, { headers: { Origin: from } });
+    for (const res of [preflight, plain]) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(readable ? from : null);
+      expect(res.headers.get('access-control-allow-private-network')).toBeNull();
+    }
+  });
+
   it('exposes the range headers on audio', async () => {
-    const res = await fetch(`${origin}/media/audio/tone-a4-4s.mp3`, { headers: { Range: 'bytes=0-1' } });
+    const res = await fetch(`${origin}/media/audio/tone-a4-4s.mp3`, {
+      headers: { Range: 'bytes=0-1', Origin: APP_ORIGIN },
+    });
     expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
   });
 
@@ -210,6 +343,64 @@ describe('CORS and replies', () => {
       expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(typeof reply.body.message).toBe('string');
     }
+  });
+});
+
+describe('oversized bodies', () => {
+  const TOTAL = 64 * 1024 * 1024;
+
+  /** POSTs TOTAL bytes, stopping once an answer comes; says how much had gone by then. */
+  function postLarge(url: string, declareLength: boolean): Promise<{ status: number; sent: number }> {
+    const u = new URL(url);
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    return new Promise((resolve, reject) => {
+      let sent = 0;
+      let answered = false;
+      const req = request(
+        {
+          host: u.hostname,
+          port: u.port,
+          path: u.pathname,
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            ...(declareLength ? { 'content-length': String(TOTAL) } : {}),
+          },
+        },
+        (res) => {
+          answered = true;
+          resolve({ status: res.statusCode ?? 0, sent });
+          res.resume();
+          req.destroy();
+        },
+      );
+      req.on('error', (err) => (answered ? undefined : reject(err)));
+      const pump = () => {
+        while (!answered && sent < TOTAL) {
+          sent += chunk.length;
+          if (!req.write(chunk)) {
+            req.once('drain', pump);
+            return;
+          }
+        }
+        if (!answered) req.end();
+      };
+      pump();
+    });
+  }
+
+  it.each([
+    ['sent in chunks', false],
+    ['with its length declared', true],
+  ])('refuses a body %s with 413 long before it has all arrived', async (_, declareLength) => {
+    const memory = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+    const before = memory();
+    const { status, sent } = await postLarge(`${music}/latest-songs`, declareLength);
+    expect(status).toBe(413);
+    expect(sent).toBeLessThan(TOTAL / 8);
+    expect(memory() - before).toBeLessThan(TOTAL / 2);
+    // The service goes on answering.
+    expect((await latest()).status).toBe(200);
   });
 });
 
@@ -323,71 +514,5 @@ describe('what survives a restart', () => {
       child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('static app', () => {
-  let app: Fixture;
-  let appOrigin: string;
-  let appDir: string;
-
-  beforeAll(async () => {
-    appDir = tempDataDir();
-    mkdirSync(join(appDir, 'assets'));
-    const files: Record<string, string> = {
-      'index.html': '<!doctype html><title>Tivaro</title>',
-      'assets/app.js': 'export {}',
-      'assets/app.css': 'body{}',
-      'assets/sqlite3.wasm': '\0asm',
-      'assets/logo.svg': '<svg/>',
-      'assets/p.png': 'png',
-      'assets/a.gif': 'gif',
-      'assets/font.woff2': 'woff2',
-      'manifest.json': '{}',
-    };
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(appDir, name), text);
-    app = await startFixture({ appDir });
-    appOrigin = app.services.origins.app!;
-  });
-  afterAll(async () => {
-    await app.stop();
-    rmSync(appDir, { recursive: true, force: true });
-  });
-
-  it.each([
-    ['/assets/app.js', 'text/javascript; charset=utf-8'],
-    ['/assets/app.css', 'text/css; charset=utf-8'],
-    ['/assets/sqlite3.wasm', 'application/wasm'],
-    ['/assets/logo.svg', 'image/svg+xml'],
-    ['/assets/p.png', 'image/png'],
-    ['/assets/a.gif', 'image/gif'],
-    ['/assets/font.woff2', 'font/woff2'],
-    ['/manifest.json', 'application/json; charset=utf-8'],
-    ['/', 'text/html; charset=utf-8'],
-  ])('serves %s as %s', async (path, type) => {
-    const res = await fetch(`${appOrigin}${path}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe(type);
-  });
-
-  it('falls back to index.html for app routes and answers 404 for missing assets', async () => {
-    const route = await fetch(`${appOrigin}/songs/hindi`);
-    expect(route.status).toBe(200);
-    expect(await route.text()).toContain('<title>Tivaro</title>');
-    expect((await fetch(`${appOrigin}/assets/missing.js`)).status).toBe(404);
-    expect(app.services.urls.app).toBe(`${appOrigin}/`);
-  });
-
-  it('never serves a file outside the app folder', async () => {
-    const status = await new Promise<number>((resolve, reject) => {
-      const u = new URL(appOrigin);
-      const req = request({ host: u.hostname, port: u.port, path: '/..%2f..%2f..%2fetc%2fpasswd' }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    expect(status).toBe(404);
   });
 });

@@ -1,9 +1,11 @@
-// Shared plumbing of the local services: JSON replies, body checks, CORS, the request log,
-// fault switches, byte serving with ranges, and listening on 127.0.0.1.
+// Shared plumbing of the local services: JSON replies, body checks, CORS for the app's origin,
+// the tests' request log and fault switches, byte serving with ranges, and listening on 127.0.0.1.
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { serve } from '@hono/node-server';
 import type { HttpBindings, ServerType } from '@hono/node-server';
 
@@ -131,6 +133,60 @@ export interface LoggedRequest {
   time: string;
 }
 
+export const REDACTED = '[redacted]';
+
+// Headers and query members that carry a credential, and body members that name one. Texts
+// that stand for no value ("null", as the app sends a missing token) stay, since they hide nothing.
+const SECRET_HEADERS = new Set(['authorization', 'authtoken', 'cookie', 'proxy-authorization']);
+const SECRET_QUERY = /^authorization$/i;
+const SECRET_MEMBER = /password|token|secret|credential|sha-key|authorization/i;
+const NO_VALUE = new Set(['', 'null', 'undefined']);
+// Shapes that are secrets wherever they stand: a JWT, a Basic credential, a 64-digit hex key.
+const SECRET_SHAPES: [RegExp, string][] = [
+  [/eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}(?:\.[A-Za-z0-9_-]*)?/g, REDACTED],
+  [/(Basic\s+)[A-Za-z0-9+/=]{8,}/gi, `$1${REDACTED}`],
+  [/\b[0-9a-f]{64}\b/gi, REDACTED],
+];
+
+function redactShapes(text: string): string {
+  return SECRET_SHAPES.reduce((out, [shape, by]) => out.replace(shape, by), text);
+}
+
+/** A credential header keeps its scheme word ("Bearer", "Basic") and loses the rest. */
+function redactCredential(value: string): string {
+  if (NO_VALUE.has(value.trim())) return value;
+  const scheme = /^(Basic|Bearer)\s+/i.exec(value);
+  if (!scheme) return REDACTED;
+  return NO_VALUE.has(value.slice(scheme[0].length).trim()) ? value : scheme[0] + REDACTED;
+}
+
+/** Replaces the value of every JSON member whose name names a secret, keeping the rest as sent. */
+function redactBody(body: string): string {
+  const member = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s",}\]]+)/g;
+  const named = body.replace(member, (whole, head: string, name: string, value: string) =>
+    SECRET_MEMBER.test(name) && !NO_VALUE.has(value.replace(/^"|"$/g, '')) ? `${head}"${REDACTED}"` : whole,
+  );
+  return redactShapes(named);
+}
+
+/** What the log keeps of a request: never a password, token, credential or signed address. */
+export function redactRequest(entry: LoggedRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(entry.headers))
+    headers[k] = SECRET_HEADERS.has(k) ? redactCredential(v) : redactShapes(v);
+  const query: Record<string, string> = {};
+  for (const [k, v] of Object.entries(entry.query))
+    query[k] = SECRET_QUERY.test(k) && !NO_VALUE.has(v) ? REDACTED : redactShapes(v);
+  return {
+    ...entry,
+    path: redactShapes(entry.path),
+    decodedPath: redactShapes(entry.decodedPath),
+    query,
+    headers,
+    body: redactBody(entry.body),
+  };
+}
+
 type BodyFault = 'malformed' | 'wrong-types' | 'empty-object' | 'no-data';
 const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'wrong-types', 'empty-object', 'no-data'];
 
@@ -224,66 +280,38 @@ async function applyBodyFault(res: Response, fault: BodyFault): Promise<Response
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export interface ServiceAppOptions {
-  /** Paths that carry no CORS header at all. */
-  noCors?: (path: string) => boolean;
-}
+const TEST_PATHS = new Set(['/__faults', '/__requests']);
 
-/** A Hono app with the shared behaviour of every local service origin installed. */
-export function createServiceApp(opts: ServiceAppOptions = {}): Hono<Env> {
-  const app = new Hono<Env>();
+/** The request log and the fault switches: mounted only when tests start the services. */
+function installTestEndpoints(app: Hono<Env>): void {
   const requests: LoggedRequest[] = [];
   let faults: Fault[] = [];
 
   const log: MiddlewareHandler<Env> = async (c, next) => {
     const url = new URL(c.req.url);
-    const isTestEndpoint = url.pathname === '/__faults' || url.pathname === '/__requests';
-    if (!isTestEndpoint && c.req.method !== 'OPTIONS') {
-      const length = Number(c.req.header('content-length') ?? '0');
-      if (length > MAX_BODY_BYTES) return errorReply(413, 'The request body is too large');
+    if (!TEST_PATHS.has(url.pathname) && c.req.method !== 'OPTIONS') {
       const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? '' : await c.req.text();
-      if (body.length > MAX_BODY_BYTES) return errorReply(413, 'The request body is too large');
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((value, key) => (headers[key.toLowerCase()] = value));
       if (requests.length >= MAX_LOGGED) requests.shift();
-      requests.push({
-        method: c.req.method,
-        path: url.pathname,
-        decodedPath: safeDecode(url.pathname) ?? url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers,
-        body,
-        time: new Date().toISOString(),
-      });
+      requests.push(
+        redactRequest({
+          method: c.req.method,
+          path: url.pathname,
+          decodedPath: safeDecode(url.pathname) ?? url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          headers,
+          body,
+          time: new Date().toISOString(),
+        }),
+      );
     }
     await next();
-  };
-
-  const cors: MiddlewareHandler<Env> = async (c, next) => {
-    const path = new URL(c.req.url).pathname;
-    if (opts.noCors?.(path)) {
-      await next();
-      return;
-    }
-    if (c.req.method === 'OPTIONS') {
-      const headers: Record<string, string> = {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': ALLOWED_HEADERS.join(', '),
-        'Access-Control-Max-Age': '600',
-      };
-      if (c.req.header('access-control-request-private-network') === 'true')
-        headers['Access-Control-Allow-Private-Network'] = 'true';
-      return new Response(null, { status: 204, headers });
-    }
-    await next();
-    c.res.headers.set('Access-Control-Allow-Origin', '*');
-    c.res.headers.set('Access-Control-Expose-Headers', EXPOSED_HEADERS.join(', '));
   };
 
   const faultSwitch: MiddlewareHandler<Env> = async (c, next) => {
     const url = new URL(c.req.url);
-    if (url.pathname === '/__faults' || url.pathname === '/__requests' || c.req.method === 'OPTIONS') {
+    if (TEST_PATHS.has(url.pathname) || c.req.method === 'OPTIONS') {
       await next();
       return;
     }
@@ -317,7 +345,7 @@ export function createServiceApp(opts: ServiceAppOptions = {}): Hono<Env> {
     c.res = res;
   };
 
-  app.use('*', log, cors, faultSwitch);
+  app.use('*', log, faultSwitch);
 
   app.post('/__faults', async (c) => {
     const fault = parseFault(await readJsonObject(c));
@@ -334,6 +362,42 @@ export function createServiceApp(opts: ServiceAppOptions = {}): Hono<Env> {
     requests.length = 0;
     return json(200, { status: 200, message: 'Request log cleared' });
   });
+}
+
+/** Who may reach a service from a page, and whether the tests may steer it. */
+export interface Exposure {
+  /** True for the app's own origin; asked at each request, since the app may listen later. */
+  isAppOrigin: (origin: string) => boolean;
+  /** The request log and fault switches; only the tests turn them on. */
+  testEndpoints: boolean;
+}
+
+export const CLOSED: Exposure = { isAppOrigin: () => false, testEndpoints: false };
+
+/**
+ * A Hono app with the shared behaviour of every local service origin installed. `appRoutes`
+ * names the paths the app calls; only those answer a page, and only a page of the app's origin.
+ */
+export function createServiceApp(exposure: Exposure, appRoutes: (path: string) => boolean): Hono<Env> {
+  const app = new Hono<Env>();
+
+  const appCors = cors({
+    origin: (origin) => (origin && exposure.isAppOrigin(origin) ? origin : null),
+    allowMethods: ['GET', 'HEAD', 'POST'],
+    allowHeaders: ALLOWED_HEADERS,
+    exposeHeaders: EXPOSED_HEADERS,
+    maxAge: 600,
+  });
+  app.use('*', (c, next) => (appRoutes(new URL(c.req.url).pathname) ? appCors(c, next) : next()));
+  // Counts a chunked body as it streams in, so an oversized one is refused without being held.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => errorReply(413, 'The request body is too large'),
+    }),
+  );
+  if (exposure.testEndpoints) installTestEndpoints(app);
 
   app.onError((err) => {
     if (err instanceof HttpError) return errorReply(err.status, err.message, err.extra);

@@ -1,9 +1,15 @@
-// Serves a built app (dist/) with the right types, falling back to index.html for app routes.
+// Serves a built app (dist/): the right types, the app's security headers, text compressed by
+// Accept-Encoding, hashed assets cached for good and index.html revalidated, and index.html for
+// any app route.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import type { Hono } from 'hono';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { Hono } from 'hono';
+import { parseConfig } from '../src/configuration/config.ts';
+import type { AppConfig } from '../src/configuration/config.ts';
 import type { Env } from './http.ts';
-import { createServiceApp, errorReply, safeDecode } from './http.ts';
+import { errorReply, safeDecode } from './http.ts';
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,18 +34,114 @@ export const MIME_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-async function fileAt(path: string): Promise<Buffer | undefined> {
+// The hosts the Firebase SDK calls for the version document and push registration.
+const FIREBASE_HOSTS = [
+  'https://firestore.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+/**
+ * The app's Content-Security-Policy: its own scripts (WebAssembly for the SQLite worker), and the
+ * configured service origins alone for requests, pictures and audio. `blob:` pictures are the
+ * image cache's; inline styles are the page's own and the icon font's face rule.
+ */
+export function contentSecurityPolicy(config: AppConfig): string {
+  const services = [
+    ...new Set(
+      [
+        config.musicBaseUrl,
+        config.authBaseUrl,
+        config.geoBaseUrl,
+        config.storeApiBaseUrl,
+        config.storeDownloadBaseUrl,
+        config.networkCheckUrl,
+      ].map((u) => new URL(u).origin),
+    ),
+  ];
+  const connect = ["'self'", ...services, ...(config.firebase ? FIREBASE_HOSTS : [])];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    `img-src 'self' blob: ${services.join(' ')}`,
+    `media-src ${services.join(' ')}`,
+    "font-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/;
+const MIN_COMPRESSED_BYTES = 1024;
+// Vite names each built file under /assets/ with an 8-character content hash.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the client takes: brotli, then gzip, each unless given q=0. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    weights.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const accepts = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(bytes, {
+        params: {
+          // Quality 9 is within a few per cent of 11 at a fraction of the time of a first request.
+          [zlib.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+        },
+      })
+    : gzipped(bytes, { level: 9 });
+}
+
+interface FileState {
+  bytes: Buffer;
+  key: string;
+}
+
+async function fileAt(path: string): Promise<FileState | undefined> {
   try {
     const s = await stat(path);
-    return s.isFile() ? await readFile(path) : undefined;
+    if (!s.isFile()) return undefined;
+    return { bytes: await readFile(path), key: `${path}|${s.mtimeMs}|${s.size}` };
   } catch {
     return undefined;
   }
 }
 
-export function staticApp(appDir: string): Hono<Env> {
+export function staticApp(appDir: string, settings: Record<string, string>): Hono<Env> {
   const root = resolve(appDir);
-  const app = createServiceApp();
+  const app = new Hono<Env>();
+  const policy = contentSecurityPolicy(parseConfig(settings));
+  // Each file is compressed once per encoding and version on disk.
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('Content-Security-Policy', policy);
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('Referrer-Policy', 'no-referrer');
+  });
 
   app.get('*', async (c) => {
     const raw = new URL(c.req.url).pathname;
@@ -49,27 +151,41 @@ export function staticApp(appDir: string): Hono<Env> {
     const path = resolve(root, '.' + decoded);
     if (path !== root && !path.startsWith(root + sep)) return errorReply(404, 'Not found');
     const ext = extname(path).toLowerCase();
-    let bytes = ext ? await fileAt(path) : await fileAt(join(path, 'index.html'));
+    let file = ext ? await fileAt(path) : await fileAt(join(path, 'index.html'));
     let type = ext ? (MIME_TYPES[ext] ?? 'application/octet-stream') : MIME_TYPES['.html'];
-    if (!bytes) {
+    if (!file) {
       // A missing asset is a 404; any other address is one of the app's own routes.
       if (ext && ext !== '.html') return errorReply(404, 'Not found');
-      bytes = await fileAt(join(root, 'index.html'));
+      file = await fileAt(join(root, 'index.html'));
       type = MIME_TYPES['.html'];
-      if (!bytes) return errorReply(404, 'The app has not been built');
+      if (!file) return errorReply(404, 'The app has not been built');
     }
-    const isHtml = type.startsWith('text/html');
-    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(bytes), {
-      headers: {
-        'Content-Type': type,
-        'Content-Length': String(bytes.byteLength),
-        'Cache-Control': isHtml
-          ? 'no-cache'
-          : raw.startsWith('/assets/')
-            ? 'public, max-age=31536000, immutable'
-            : 'no-cache',
-      },
-    });
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': HASHED_ASSET.test(raw) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    let body = file.bytes;
+    if (COMPRESSIBLE.test(type)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding =
+        body.byteLength >= MIN_COMPRESSED_BYTES ? pickEncoding(c.req.header('accept-encoding')) : null;
+      if (encoding) {
+        const key = `${encoding}|${file.key}`;
+        let pending = compressed.get(key);
+        if (!pending) {
+          pending = compress(body, encoding);
+          compressed.set(key, pending);
+          pending.catch(() => compressed.delete(key));
+        }
+        body = await pending;
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    headers['Content-Length'] = String(body.byteLength);
+    return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { headers });
   });
+
+  app.onError(() => errorReply(500, 'Something went wrong on the server'));
+  app.notFound(() => errorReply(404, 'Not found'));
   return app;
 }

@@ -1,7 +1,7 @@
 // The cloud store: account authorisation over HTTP Basic, and downloads by object name that
 // carry the authorisation token, with ranges so the player can seek.
 import type { Hono } from 'hono';
-import type { Env } from './http.ts';
+import type { Env, Exposure } from './http.ts';
 import { createServiceApp, errorReply, json, sameSecret, serveBytes } from './http.ts';
 import { checkStoreToken, makeStoreToken } from './tokens.ts';
 
@@ -20,13 +20,15 @@ export interface StoreDeps {
 
 const storeError = (status: number, code: string, message: string) => errorReply(status, message, { code });
 
-export function storeApp(deps: StoreDeps): Hono<Env> {
-  const app = createServiceApp();
+const AUTHORIZE = '/b2api/v2/b2_authorize_account';
+
+export function storeApp(deps: StoreDeps, exposure: Exposure): Hono<Env> {
+  const app = createServiceApp(exposure, (path) => path === AUTHORIZE || path.startsWith('/file/'));
   const expected = `${deps.keyId}:${deps.appKey}`;
 
   app.get('/', () => json(200, { status: 200, message: 'Tivaro cloud store' }));
 
-  app.get('/b2api/v2/b2_authorize_account', (c) => {
+  app.get(AUTHORIZE, (c) => {
     const m = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(c.req.header('authorization') ?? '');
     const given = m ? Buffer.from(m[1], 'base64').toString('utf8') : '';
     if (!m || !sameSecret(given, expected))

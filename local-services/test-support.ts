@@ -1,4 +1,5 @@
-// Test fixture: the services on free ports over a fresh temporary data dir.
+// Test fixture: the services on free ports over a fresh temporary data dir, with their test
+// endpoints on.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,13 +13,21 @@ export interface Fixture {
   stop(): Promise<void>;
 }
 
+/** The origin the fixture's services take as the app's own. */
+export const APP_ORIGIN = 'http://127.0.0.1:4999';
+
 export function tempDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'tivaro-local-'));
 }
 
 export async function startFixture(opts: StartOptions = {}): Promise<Fixture> {
   const dataDir = opts.dataDir ?? tempDataDir();
-  const services = await startLocalServices({ ...opts, dataDir });
+  const services = await startLocalServices({
+    appOrigins: [APP_ORIGIN],
+    testEndpoints: true,
+    ...opts,
+    dataDir,
+  });
   return {
     services,
     dataDir,

@@ -12,13 +12,17 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
-/** npm ci when node_modules is absent or older than the lock file. */
+/**
+ * npm ci when node_modules is absent or older than the lock file. A first install takes a minute
+ * or more: npm names each package it fetches and shows the output of the native builds
+ * (better-sqlite3), so the wait never looks like a hang, with or without a terminal.
+ */
 export function ensureDependencies() {
   const marker = 'node_modules/.package-lock.json';
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
   if (stale) {
-    console.log('Installing dependencies (npm ci)...');
-    run('npm', ['ci', '--no-audit', '--no-fund']);
+    console.log('Installing dependencies (npm ci); a first install takes a minute or two...');
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=http', '--foreground-scripts']);
   }
 }
 

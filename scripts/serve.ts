@@ -1,8 +1,37 @@
 // Starts the stand-in services, writes their addresses into .env.local, builds the app
-// against them and serves it. Runs until stopped.
-import { spawnSync } from 'node:child_process';
+// against them and serves it. Runs until SIGINT or SIGTERM, which close every service and so
+// free every port, whether they come while starting, while building or while serving.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { startLocalServices } from '../local-services/main.ts';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { PortBusyError, SERVICE_LABELS, startLocalServices } from '../local-services/main.ts';
+import type { LocalServices, ServiceName } from '../local-services/main.ts';
+
+/** The variable that picks each port, and the port taken without it. */
+const PORT_SETTINGS: Record<ServiceName, { variable: string; port: number }> = {
+  music: { variable: 'TIVARO_MUSIC_PORT', port: 8701 },
+  auth: { variable: 'TIVARO_AUTH_PORT', port: 8702 },
+  store: { variable: 'TIVARO_STORE_PORT', port: 8703 },
+  geo: { variable: 'TIVARO_GEO_PORT', port: 8704 },
+  app: { variable: 'PORT', port: 5173 },
+};
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+function port(name: ServiceName): number {
+  const { variable, port: fallback } = PORT_SETTINGS[name];
+  const text = process.env[variable]?.trim();
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n > 65535)
+    fail(`${variable} must be a port number from 0 to 65535 (0 takes any free port), not "${text}".`);
+  return n;
+}
 
 function envFile(env: Record<string, string>): string {
   return (
@@ -14,39 +43,56 @@ function envFile(env: Record<string, string>): string {
   );
 }
 
-const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const ports = Object.fromEntries(
+  (Object.keys(PORT_SETTINGS) as ServiceName[]).map((name) => [name, port(name)]),
+) as Record<ServiceName, number>;
 
-const services = await startLocalServices({
-  dataDir: 'local-services/data',
+let build: ChildProcess | undefined;
+let stopping = false;
+const starting: Promise<LocalServices | undefined> = startLocalServices({
+  dataDir: process.env.TIVARO_DATA_DIR?.trim() || 'local-services/data',
   appDir: 'dist',
-  ports: {
-    music: port('TIVARO_MUSIC_PORT', 8701),
-    auth: port('TIVARO_AUTH_PORT', 8702),
-    store: port('TIVARO_STORE_PORT', 8703),
-    geo: port('TIVARO_GEO_PORT', 8704),
-    app: port('PORT', 5173),
-  },
+  ports,
+}).catch((err: unknown) => {
+  if (err instanceof PortBusyError) {
+    const { variable } = PORT_SETTINGS[err.service];
+    fail(`${err.message}: set ${variable} to pick another (0 takes any free port).`);
+  }
+  fail(`The local services did not start: ${err instanceof Error ? err.message : String(err)}`);
 });
-writeFileSync('.env.local', envFile(services.env), { mode: 0o600 });
-
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) {
-  await services.close();
-  process.exit(build.status ?? 1);
-}
-
-console.log(`
-Local services:
-  catalogue ${services.urls.music}
-  sign-in   ${services.urls.auth}
-  store     ${services.urls.storeApi}
-  location  ${services.urls.geo}
-
-Tivaro is running: open ${services.urls.app} (Ctrl+C stops it).`);
 
 const stop = async () => {
-  await services.close();
+  if (stopping) return;
+  stopping = true;
+  build?.kill('SIGTERM');
+  await (await starting)?.close();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+
+const services = await starting;
+if (services && !stopping) {
+  writeFileSync('.env.local', envFile(services.env), { mode: 0o600 });
+  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+  // Built as a child this process does not wait on, so a signal during the build is taken at once.
+  build = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...services.env },
+  });
+  const status = await new Promise<number>((resolve) => build!.once('exit', (code) => resolve(code ?? 1)));
+  build = undefined;
+  if (status !== 0 && !stopping) {
+    await services.close();
+    fail(`The app build failed (exit ${status}).`);
+  }
+  if (!stopping)
+    console.log(`
+Local services:
+  ${SERVICE_LABELS.music.padEnd(9)} ${services.urls.music}
+  ${SERVICE_LABELS.auth.padEnd(9)} ${services.urls.auth}
+  ${SERVICE_LABELS.store.padEnd(9)} ${services.urls.storeApi}
+  ${SERVICE_LABELS.geo.padEnd(9)} ${services.urls.geo}
+
+Tivaro is running: open ${services.urls.app} (Ctrl+C stops it).`);
+}

@@ -13,6 +13,8 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
+import Database from 'better-sqlite3';
+import { REDACTED } from '../../local-services/http';
 import { startLocalServices, type LocalServices } from '../../local-services/main';
 import { parseConfig, type AppConfig } from '../configuration/config';
 import { DecodeError } from '../model/decode';
@@ -66,7 +68,7 @@ async function reset(): Promise<void> {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'tivaro-repo-'));
-  services = await startLocalServices({ dataDir });
+  services = await startLocalServices({ dataDir, testEndpoints: true });
   config = parseConfig(services.env);
 }, 60000);
 afterAll(async () => {
@@ -220,11 +222,18 @@ describe('PlaylistRepository', () => {
     expect(JSON.parse(reply.bodyText).data).toBeTruthy();
     const r = (await requests('music')).at(-1)!;
     expect(r.path).toBe(`${MUSIC_PATH}/request-song`);
+    // The log hides the token; the service linking the request to its user shows it was the right one.
     expect(r.headers).toMatchObject({
       'content-type': 'application/json',
-      authtoken: secure.values.get('authToken'),
+      authtoken: REDACTED,
       deviceip: '203.0.113.9',
     });
+    const db = new Database(join(dataDir, 'tivaro-local.sqlite'), { readonly: true });
+    const row = db
+      .prepare('SELECT client_email FROM song_requests WHERE request_id = ?')
+      .get(JSON.parse(reply.bodyText).data);
+    db.close();
+    expect(row).toEqual({ client_email: 'req@example.com' });
     expect(r.body).toBe(
       '{"songName":"Song","albumName":"Album","songCategory":"hindi","relatedURL":"http://x.example/y"}',
     );
@@ -248,7 +257,7 @@ describe('SingerListRepository and PodcastRepository', () => {
     const details = await repo.getSingerDetails(singers[0].singerId);
     expect(details?.[0]).toMatchObject({ birth_name: singers[0].birthName });
     for (const r of await requests('music'))
-      expect(JSON.parse(r.body)).toEqual({ 'content-sha-key': config.catalogueApiKey });
+      expect(JSON.parse(r.body)).toEqual({ 'content-sha-key': REDACTED });
   });
 
   it('fails singers with a wrong API key', async () => {
@@ -312,7 +321,7 @@ describe('AuthenticateUserRepository', () => {
         'content-type': 'application/json',
       });
     expect(seenAuth[0].body).toBe(
-      '{"clientName":"Asha","password":"secret-pw","clientEmail":"asha@example.com","username":"asha@example.com","clientContactNumber":"9800000002"}',
+      `{"clientName":"Asha","password":"${REDACTED}","clientEmail":"asha@example.com","username":"asha@example.com","clientContactNumber":"9800000002"}`,
     );
 
     const [real] = await new SongsRepository(deps).getSongByCategory('hindi');
@@ -334,7 +343,7 @@ describe('AuthenticateUserRepository', () => {
     ]);
     for (const r of marks)
       expect(r.headers).toMatchObject({
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${REDACTED}`,
         platform: 'tivaro',
         'content-type': 'application/json',
       });
@@ -380,7 +389,7 @@ describe('SongPlayerControllerRepository', () => {
     expect(audio.headers.get('content-type')).toBe('audio/mpeg');
     const auths = (await requests('store')).filter((r) => r.path === '/b2api/v2/b2_authorize_account');
     expect(auths).toHaveLength(2);
-    for (const r of auths) expect(r.headers.authorization).toBe(`Basic ${config.storeAccountCredential}`);
+    for (const r of auths) expect(r.headers.authorization).toBe(`Basic ${REDACTED}`);
   });
 
   it('fails with a wrong credential and on a dropped connection', async () => {

@@ -10,6 +10,8 @@ export const playerOrange = '#FF4200';
 export const muted = '#92A4B0';
 /** Behind a picture until it is drawn; the shimmer's base. */
 export const placeholder = '#403D51';
+/** The search page's field. */
+export const searchField = '#7AA39E';
 /** An unselected tab caption. */
 export const tabGrey = '#A5A3A4';
 /** Text on a white dialog. */
@@ -32,6 +34,8 @@ export const note = '#DDE7EA';
 export const whiteDim = 'rgba(255,255,255,0.7)';
 export const whiteFaded = 'rgba(255,255,255,0.6)';
 export const whiteIcon = 'rgba(255,255,255,0.54)';
+/** The thin edge of a chip. */
+export const whiteLine = 'rgba(255,255,255,0.3)';
 export const whiteGlass = 'rgba(255,255,255,0.8)';
 export const whiteInk = 'rgba(255,255,255,0.14)';
 export const whiteHairline = 'rgba(255,255,255,0.08)';

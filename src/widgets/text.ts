@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { textFade } from '../theme';
+import { colors, fonts, textFade } from '../theme';
 
 /**
  * A title in its own text direction, isolated from what stands around it: its direction comes
@@ -29,6 +29,14 @@ export function clampLines(lines: number, ellipsis = false): CSSProperties {
 /** Text cut without an ellipsis fades out at its end. */
 export const fade: CSSProperties = { maskImage: textFade, WebkitMaskImage: textFade };
 
+/** Text kept as written: a new line only where it holds a line break; cut, not wrapped, at the edge. */
+export const asWritten = { whiteSpace: 'pre', overflow: 'hidden' } as const;
+
+/** The first two of a text's own lines. */
+export function firstTwoLines(text: string | undefined): string | undefined {
+  return text?.split('\n').slice(0, 2).join('\n');
+}
+
 /** One line ending in an ellipsis, in its own text direction. */
 export const ellipsis: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -42,4 +50,13 @@ export const bareButton: CSSProperties = {
   all: 'unset',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
+};
+
+/** A full-height page whose parts stack top to bottom, on the page navy. */
+export const pageColumn: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.navy,
+  fontFamily: fonts.body,
 };

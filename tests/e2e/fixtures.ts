@@ -1,5 +1,5 @@
 // Every flow fails on a console error and on any console line that carries a secret.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 export interface Services {
   urls: { music: string; auth: string; storeApi: string; storeDownload: string; geo: string; app: string };
@@ -27,12 +27,15 @@ export const test = base.extend<Fixtures>({
   consoleLines: async ({ page, allowConsoleErrors }, use) => {
     const lines: string[] = [];
     const errors: string[] = [];
-    page.on('console', (msg) => {
+    const watch = (msg: ConsoleMessage) => {
       const text = msg.text();
       lines.push(text);
       if (msg.type() === 'error' && !allowConsoleErrors.some((re) => re.test(text))) errors.push(text);
       if (SECRET_PATTERNS.some((re) => re.test(text))) errors.push(`secret in console: ${text.slice(0, 80)}`);
-    });
+    };
+    page.on('console', watch);
+    // A worker's lines (the picture cache's, a blocked fetch in it) never reach the page's console.
+    page.on('worker', (worker) => worker.on('console', watch));
     page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
     await use(lines);
     expect(errors, 'console errors or secrets').toEqual([]);
@@ -45,6 +48,16 @@ export { expect };
 export async function openApp(page: Page, consoleLines: string[]): Promise<void> {
   void consoleLines;
   await page.goto(appUrl);
+}
+
+/** Opens the app on a device that chose three languages, at the home shell's tabs. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
 }
 
 export async function fault(origin: string, rule: Record<string, unknown>): Promise<void> {

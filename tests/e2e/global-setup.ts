@@ -5,17 +5,18 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
 import { startLocalServices } from '../../local-services/main.ts';
-import { staticApp } from '../../local-services/static-app.ts';
 
 function build(outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, ...env },
+      },
+    );
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`app build failed (${code})`))));
   });
 }
@@ -24,23 +25,19 @@ export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tivaro-e2e-'));
   const outDir = join(dataDir, 'dist');
   const newerDir = join(dataDir, 'dist-newer');
-  const services = await startLocalServices({ dataDir, appDir: outDir, tokenTtlSeconds: 3600 });
-  await Promise.all([
-    build(outDir, services.env),
-    build(newerDir, { ...services.env, VITE_LATEST_VERSION: '99.0.0' }),
-  ]);
-  const newer = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const server = serve({ fetch: staticApp(newerDir).fetch, hostname: '127.0.0.1', port: 0 }, () =>
-      resolve(server),
-    );
+  const services = await startLocalServices({
+    dataDir,
+    appDir: outDir,
+    tokenTtlSeconds: 3600,
+    testEndpoints: true,
   });
-  const newerPort = (newer.address() as AddressInfo).port;
+  const newerEnv = { ...services.env, VITE_LATEST_VERSION: '99.0.0' };
+  await Promise.all([build(outDir, services.env), build(newerDir, newerEnv)]);
 
   process.env.TIVARO_E2E_APP = services.urls.app;
-  process.env.TIVARO_E2E_APP_NEWER = `http://127.0.0.1:${newerPort}/`;
+  process.env.TIVARO_E2E_APP_NEWER = await services.serveApp(newerDir, newerEnv);
   process.env.TIVARO_E2E_SERVICES = JSON.stringify({ urls: services.urls, origins: services.origins });
   return async () => {
-    await new Promise((r) => newer.close(r));
     await services.close();
     rmSync(dataDir, { recursive: true, force: true });
   };

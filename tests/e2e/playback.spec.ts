@@ -2,76 +2,10 @@
 // app registers them, and the mini and full players agreeing with what sounds.
 import type { Page } from '@playwright/test';
 import { appUrl, expect, services, test } from './fixtures';
-
-declare global {
-  interface Window {
-    __media: Record<string, ((details?: MediaSessionActionDetails) => void) | null>;
-    __audio: HTMLMediaElement | null;
-  }
-}
-
-/** Runs before the app: keeps the notification's handlers and the app's audio element at hand. */
-const INIT = () => {
-  window.__media = {};
-  window.__audio = null;
-  const session = navigator.mediaSession;
-  const set = session.setActionHandler.bind(session);
-  session.setActionHandler = (action: MediaSessionAction, handler: MediaSessionActionHandler | null) => {
-    window.__media[action] = handler as never;
-    set(action, handler);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    window.__audio = this;
-    return play.call(this);
-  };
-};
-
-interface Sound {
-  playing: boolean;
-  at: number;
-  duration: number;
-  title: string | null;
-}
-
-function sound(page: Page): Promise<Sound> {
-  return page.evaluate(() => {
-    const a = window.__audio;
-    return {
-      playing: !!a && !a.paused && a.readyState >= 2 && a.hasAttribute('src'),
-      at: a?.currentTime ?? 0,
-      duration: a && Number.isFinite(a.duration) ? a.duration : 0,
-      title: navigator.mediaSession.metadata?.title ?? null,
-    };
-  });
-}
-
-async function media(page: Page, action: MediaSessionAction, details?: Partial<MediaSessionActionDetails>) {
-  await page.evaluate(
-    ([a, d]) => {
-      const handler = window.__media[a as string];
-      if (!handler) throw new Error(`no handler for ${a as string}`);
-      handler({ action: a, ...(d as object) } as MediaSessionActionDetails);
-    },
-    [action, details ?? {}] as const,
-  );
-}
-
-/** Waits until real sound of the named song is coming out. */
-async function hearing(page: Page, title: string) {
-  await expect
-    .poll(
-      async () => {
-        const s = await sound(page);
-        return s.playing && s.at > 0.2 ? s.title : null;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(title);
-}
+import { hearing, media, MEDIA_INIT, sound } from './media_session';
 
 async function home(page: Page) {
-  await page.addInitScript(INIT);
+  await page.addInitScript(MEDIA_INIT);
   await page.goto(appUrl);
   await page.evaluate(() =>
     localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 // Requests failed on purpose with page.route show up as failed loads.
 test.use({ allowConsoleErrors: [/Failed to load resource/] });
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
-}
 
 /** A mouse drag down from near the top of the shown tab's list, well past the indicator's height. */
 async function pullDown(page: Page, tab: string): Promise<void> {

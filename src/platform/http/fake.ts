@@ -20,6 +20,8 @@ export class FakeTransport implements HttpTransport {
   readonly requests: FakeRequest[] = [];
   private replies: FakeReply[] = [];
   fallback: FakeReply = { status: 200, body: '{"data":[]}' };
+  /** Answers a request by what it asks, before the queue; undefined leaves it to the queue. */
+  answer?: (request: FakeRequest) => FakeReply | undefined;
 
   /** Queues replies, used in order; once used up, `fallback` answers. */
   reply(...r: FakeReply[]): this {
@@ -27,8 +29,8 @@ export class FakeTransport implements HttpTransport {
     return this;
   }
 
-  private next(): FakeReply {
-    return this.replies.shift() ?? this.fallback;
+  private next(request: FakeRequest): FakeReply {
+    return this.answer?.(request) ?? this.replies.shift() ?? this.fallback;
   }
 
   async get(url: string, headers?: HeaderMap): Promise<HttpReply> {
@@ -45,8 +47,9 @@ export class FakeTransport implements HttpTransport {
     body: string | undefined,
     headers?: HeaderMap,
   ): HttpReply {
-    this.requests.push({ way: 'one-shot', method, url, headers: { ...headers }, body });
-    const r = this.next();
+    const request: FakeRequest = { way: 'one-shot', method, url, headers: { ...headers }, body };
+    this.requests.push(request);
+    const r = this.next(request);
     if (r === 'lost') throw new HttpConnectionError(method, url);
     const h = new Headers({ 'content-type': r.contentType ?? 'application/json; charset=utf-8' });
     return { status: r.status ?? 200, bodyText: r.body, headers: h };
@@ -56,8 +59,9 @@ export class FakeTransport implements HttpTransport {
     const headers: Record<string, string> = {};
     const send = (method: 'GET' | 'POST', url: string, body?: RequestBody): JsonReply => {
       const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-      this.requests.push({ way: 'client', method, url, headers: { ...headers }, body: text });
-      const r = this.next();
+      const request: FakeRequest = { way: 'client', method, url, headers: { ...headers }, body: text };
+      this.requests.push(request);
+      const r = this.next(request);
       if (r === 'lost') throw new HttpConnectionError(method, url);
       const status = r.status ?? 200;
       if (status < 200 || status > 299) throw new HttpStatusError(status, method, url);

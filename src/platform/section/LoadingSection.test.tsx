@@ -23,7 +23,7 @@ function scripted() {
 }
 
 /** A screen holding one section and a button that redraws the screen. */
-function Host({ request }: { request: () => Promise<string[]> }) {
+function Host({ request, paused }: { request: () => Promise<string[]>; paused?: boolean }) {
   const update = useRedraw();
   return (
     <div>
@@ -31,6 +31,7 @@ function Host({ request }: { request: () => Promise<string[]> }) {
       <LoadingSection
         name="songs"
         request={request}
+        paused={paused}
         placeholder={<p>shimmer</p>}
         render={(records) => <p>songs: {records.join(', ')}</p>}
       />
@@ -127,5 +128,25 @@ describe('LoadingSection', () => {
     await answer(calls[0], ['late']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('asks nothing while paused, keeps what it shows, and asks again once let go', async () => {
+    const user = userEvent.setup();
+    const { calls, request } = scripted();
+    const before = sectionRequestCount('songs');
+    const { rerender } = render(<Host request={request} paused />);
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(request).not.toHaveBeenCalled();
+    expect(shown()).toBe('shimmer');
+
+    rerender(<Host request={request} />);
+    expect(request).toHaveBeenCalledTimes(1);
+    await answer(calls[0], ['Kesariya']);
+
+    rerender(<Host request={request} paused />);
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('songs: Kesariya');
+    expect(sectionRequestCount('songs') - before).toBe(1);
   });
 });

@@ -62,6 +62,8 @@ export interface LoadingSectionProps<T> {
   render: (records: T) => ReactNode;
   /** Names the section in `sectionRequestCount`. */
   name?: string;
+  /** While set, a redraw starts no request and the section keeps what it shows. */
+  paused?: boolean;
 }
 
 /**
@@ -70,10 +72,10 @@ export interface LoadingSectionProps<T> {
  * request; the answers go to an inner body, which alone redraws, so an answer never
  * starts another request.
  */
-export function LoadingSection<T>({ request, placeholder, render, name }: LoadingSectionProps<T>) {
+export function LoadingSection<T>({ request, placeholder, render, name, paused }: LoadingSectionProps<T>) {
   const [store] = useState(() => new SectionStore<T>());
   useEffect(() => {
-    store.start(request, name);
+    if (!paused) store.start(request, name);
   });
   useEffect(() => () => store.close(), [store]);
   return <SectionBody store={store} placeholder={placeholder} render={render} />;

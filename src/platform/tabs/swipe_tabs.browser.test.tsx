@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SwipeTabs, type TabMount } from '.';
+import { pause, swipeLeft } from './test_support';
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const CAPTIONS = ['One', 'Two', 'Three', 'Four', 'Five'];
 const built = () => CAPTIONS.map((_, i) => i).filter((i) => screen.queryByTestId(`page-${i}`) !== null);
 
@@ -18,19 +18,6 @@ function view(props: { mount?: TabMount; defaultIndex?: number; onIndexChange?: 
       />
     </div>,
   );
-}
-
-/** A mouse drag from right to left across the pages, as a swipe to the next page. */
-async function swipeLeft(el: HTMLElement) {
-  const box = el.getBoundingClientRect();
-  const y = box.top + 20;
-  const at = (x: number) => ({ bubbles: true, clientX: x, clientY: y, button: 0, buttons: 1 });
-  el.dispatchEvent(new MouseEvent('mousedown', at(box.right - 30)));
-  for (let i = 1; i <= 10; i++) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(box.right - 30 - i * 25)));
-    await pause(16);
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', at(box.right - 280)));
 }
 
 afterEach(() => cleanup());
@@ -117,4 +104,30 @@ describe('swipeable tab view', () => {
     act(() => screen.getByTestId('tab-2').click());
     await waitFor(() => expect(screen.getByTestId('page-2')).toBeVisible());
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['the tab grey', undefined, 'rgb(165, 163, 164)'],
+    ['a chosen colour', '#92A4B0', 'rgb(146, 164, 176)'],
+  ])(
+    'underlines the picked caption from the first draw; the others are in %s',
+    async (_n, captionColor, unpicked) => {
+      render(
+        <div style={{ width: 390, height: 500 }}>
+          <SwipeTabs
+            captions={CAPTIONS}
+            defaultIndex={1}
+            captionColor={captionColor}
+            renderPage={() => null}
+          />
+        </div>,
+      );
+      const look = (i: number) => {
+        const s = getComputedStyle(screen.getByTestId(`tab-${i}`));
+        return [s.color, s.borderBottomStyle, s.borderBottomColor, s.borderTopStyle];
+      };
+      expect(look(1)).toEqual(['rgb(225, 84, 0)', 'solid', 'rgb(225, 84, 0)', 'none']);
+      expect(look(0)[0]).toBe(unpicked);
+      expect(look(0)[2]).toBe('rgba(0, 0, 0, 0)');
+    },
+  );
 });

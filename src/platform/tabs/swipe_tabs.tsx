@@ -26,6 +26,8 @@ export interface SwipeTabsProps {
   onIndexChange?: (index: number, cause: TabChange) => void;
   mount?: TabMount;
   look?: TabBarLook;
+  /** The unpicked captions' colour; the theme's tab grey by default. */
+  captionColor?: string;
   /** Drawn above the caption bar, in the same header box. */
   header?: ReactNode;
   /** Test ids: `<prefix>-host`, `<prefix>-bar`, `<prefix>-<i>` per caption, `<prefix>-view-<i>` per page. */
@@ -61,6 +63,7 @@ export function SwipeTabs({
   onIndexChange,
   mount = 'all',
   look = 'scroll',
+  captionColor,
   header,
   idPrefix = 'tab',
   style,
@@ -139,6 +142,7 @@ export function SwipeTabs({
           captions={captions}
           selected={selected}
           look={look}
+          captionColor={captionColor}
           onTap={tap}
           idPrefix={idPrefix}
           captionRef={(i, el) => {

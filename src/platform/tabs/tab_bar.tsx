@@ -24,9 +24,14 @@ function barStyle(look: TabBarLook, count: number): CSSProperties {
   };
 }
 
-function captionStyle(look: TabBarLook, count: number, picked: boolean): CSSProperties {
+function captionStyle(
+  look: TabBarLook,
+  count: number,
+  picked: boolean,
+  unpicked: string = colors.tabGrey,
+): CSSProperties {
   const line = {
-    color: picked ? colors.accent : colors.tabGrey,
+    color: picked ? colors.accent : unpicked,
     borderBottom: `2px solid ${picked ? colors.accent : colors.transparent}`,
     fontFamily: fonts.body,
     fontSize: sizes.tabCaption,
@@ -38,8 +43,10 @@ function captionStyle(look: TabBarLook, count: number, picked: boolean): CSSProp
       ...line,
       flex: 'none',
       background: 'none',
-      border: 0,
-      borderBottom: line.borderBottom,
+      // Longhands only: a shorthand `border` after the spread would wipe the picked caption's line.
+      borderTop: 0,
+      borderLeft: 0,
+      borderRight: 0,
       fontWeight: 500,
       padding: '13px 16px 11px',
       transition: 'color .2s, border-color .2s',
@@ -58,6 +65,7 @@ export function TabBar({
   captions,
   selected,
   look,
+  captionColor,
   onTap,
   idPrefix,
   captionRef,
@@ -65,6 +73,7 @@ export function TabBar({
   captions: readonly string[];
   selected: number;
   look: TabBarLook;
+  captionColor?: string;
   onTap: (index: number) => void;
   idPrefix: string;
   captionRef?: (index: number, el: HTMLButtonElement | null) => void;
@@ -80,7 +89,7 @@ export function TabBar({
           aria-selected={i === selected}
           data-testid={`${idPrefix}-${i}`}
           onClick={() => onTap(i)}
-          style={captionStyle(look, captions.length, i === selected)}
+          style={captionStyle(look, captions.length, i === selected, captionColor)}
         >
           {caption}
         </button>

@@ -4,12 +4,12 @@ import { loadConfig } from '../../configuration/config';
 import { FakeAudioPlayer } from '../../platform/audio/fake_player';
 import { LocalBackend, setBackend } from '../../platform/backend';
 import { dispatchBack, getRootNavigator, PageStack } from '../../platform/navigation';
+import { pause, swipeLeft } from '../../platform/tabs/test_support';
 import { TEST_ENV } from '../../repository/test_support';
 import { resetAppState } from '../test_support';
 import { MyHome, TabHost } from './homepage';
 import { setAudioPlayerFactory, variable } from './variable';
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const views = [0, 1, 2, 3, 4, 5].map((i) => {
   const View = () => (
     <div data-testid={`view-${i}`}>
@@ -32,18 +32,6 @@ function host(onTabTap: (i: number) => void = vi.fn()) {
     </div>,
   );
   return { ...r, onTabTap };
-}
-
-/** A mouse drag from right to left across the tab views, as a swipe to the next tab. */
-async function swipeLeft(el: HTMLElement, y = el.getBoundingClientRect().top + 20) {
-  const box = el.getBoundingClientRect();
-  const at = (x: number) => ({ bubbles: true, clientX: x, clientY: y, button: 0, buttons: 1 });
-  el.dispatchEvent(new MouseEvent('mousedown', at(box.right - 30)));
-  for (let i = 1; i <= 10; i++) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(box.right - 30 - i * 25)));
-    await pause(16);
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', at(box.right - 280)));
 }
 
 beforeEach(() => resetAppState());

@@ -7,8 +7,8 @@ import { useBackHandler } from '../../platform/navigation';
 import { showStatus } from '../../platform/overlay';
 import { LoadingSection } from '../../platform/section';
 import { PlaylistRepository } from '../../repository/playlist';
-import { colors, fonts, PLAYLIST_HEADER_FADE } from '../../theme';
-import { shimmer, SongRowCard } from '../../widgets';
+import { colors, PLAYLIST_HEADER_FADE } from '../../theme';
+import { pageColumn, shimmer, SongRowCard } from '../../widgets';
 import { useScreenDeps } from '../deps';
 import { routes } from '../routes';
 import { Bottonplayer } from './bottom_player';
@@ -71,16 +71,7 @@ export function Mood({ playlistInfo }: { playlistInfo: Playlist }) {
   };
 
   return (
-    <div
-      data-testid="mood"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.navy,
-        fontFamily: fonts.body,
-      }}
-    >
+    <div data-testid="mood" style={pageColumn}>
       <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
         <Header
           playlist={playlistInfo}

@@ -1,10 +1,41 @@
 import type { Playlist } from '../../model/playlist';
-import { NetworkImage } from '../../platform/image';
+import { NetworkImage, type ImageFit } from '../../platform/image';
 import { colors, fonts, sizes } from '../../theme';
-import { bareButton, clampLines } from '../text';
+import { asWritten, bareButton, clampLines, ellipsis, fade, firstTwoLines } from '../text';
 
-/** A playlist's poster with its name and likes. */
-export function PlaylistCard({ playlist, onTap }: { playlist: Playlist; onTap: () => void }) {
+/** The sizes and counters of a playlist card; the home tabs' card is the default. */
+export interface PlaylistCardVariant {
+  /** '100%': the card takes its grid cell's width. */
+  width: number | '100%';
+  posterWidth: number;
+  /** null: the poster takes the height the texts leave. */
+  posterHeight: number | null;
+  posterFit: ImageFit;
+  /** "250+ likes" under the name, or "250 Likes" over "1200 Plays". */
+  counters: 'likesPlus' | 'likesAndPlays';
+}
+
+const HOME: PlaylistCardVariant = {
+  width: 130,
+  posterWidth: 120,
+  posterHeight: null,
+  posterFit: 'fill',
+  counters: 'likesPlus',
+};
+
+/** A playlist's poster with its name and counters. */
+export function PlaylistCard({
+  playlist,
+  onTap,
+  variant = HOME,
+}: {
+  playlist: Playlist;
+  onTap: () => void;
+  variant?: PlaylistCardVariant;
+}) {
+  const home = variant.counters === 'likesPlus';
+  // In a grid cell the likes line follows the name's rules; in a row it ends in an ellipsis.
+  const likesLine = variant.width === '100%' ? { ...asWritten, ...fade } : ellipsis;
   return (
     <button
       type="button"
@@ -13,29 +44,51 @@ export function PlaylistCard({ playlist, onTap }: { playlist: Playlist; onTap: (
       style={{
         ...bareButton,
         boxSizing: 'border-box',
-        width: 130,
-        height: 160,
+        width: variant.width,
+        height: home ? 160 : '100%',
         padding: '0 5px',
         display: 'flex',
         flexDirection: 'column',
+        alignItems: home ? undefined : 'center',
+        textAlign: home ? undefined : 'center',
         fontFamily: fonts.body,
       }}
     >
       <NetworkImage
         src={playlist.playlistPoster}
-        width={120}
-        height="auto"
-        fit="fill"
+        width={variant.posterWidth}
+        height={variant.posterHeight ?? 'auto'}
+        fit={variant.posterFit}
         borderRadius={sizes.posterRadius}
-        style={{ flex: '1 1 0', minHeight: 0, background: colors.placeholder }}
+        style={{
+          flex: variant.posterHeight === null ? '1 1 0' : 'none',
+          minHeight: 0,
+          background: colors.placeholder,
+        }}
       />
-      <div style={{ fontSize: 12, color: colors.white, marginTop: 4, width: 120, ...clampLines(1, true) }}>
-        {playlist.playlistName}
+      <div
+        data-testid="playlist-name"
+        style={{
+          fontSize: 12,
+          color: colors.white,
+          marginTop: 4,
+          width: variant.posterWidth,
+          ...(home ? clampLines(1, true) : { ...asWritten, ...fade, lineHeight: 1.25 }),
+        }}
+      >
+        {home ? playlist.playlistName : firstTwoLines(playlist.playlistName)}
       </div>
-      <div style={{ fontSize: 10, color: colors.muted, width: 120 }}>
-        <span>{playlist.likes}+</span>
-        <span> likes</span>
-      </div>
+      {home ? (
+        <div style={{ fontSize: 10, color: colors.muted, width: variant.posterWidth }}>
+          <span>{playlist.likes}+</span>
+          <span> likes</span>
+        </div>
+      ) : (
+        <div style={{ fontSize: 10, color: colors.muted, width: variant.posterWidth, lineHeight: 1.3 }}>
+          <div style={likesLine}>{`${playlist.likes} Likes`}</div>
+          <div style={asWritten}>{`${playlist.plays} Plays`}</div>
+        </div>
+      )}
     </button>
   );
 }

@@ -5,7 +5,7 @@ import { PlaylistRepository } from '../../../repository/playlist';
 import { PodcastRepository } from '../../../repository/podcast';
 import { SingerListRepository } from '../../../repository/singers';
 import { colors, shadows } from '../../../theme';
-import { PlaylistRow, PosterCard, Section, SectionTitle, SingerCard, VirtualRow } from '../../../widgets';
+import { PlaylistRow, PosterCard, Section, SectionTitle, SingerRow, VirtualRow } from '../../../widgets';
 import { routes } from '../../routes';
 import { catagory, language } from './data';
 import { TabFrame, useHomeTab } from './tab_frame';
@@ -70,18 +70,10 @@ export function All() {
         request={() => repos.singers.getSingersList()}
         placeholderHeight={100}
         render={(singers) => (
-          <VirtualRow
-            testId="singer-row"
-            count={singers.length}
-            itemExtent={145}
-            height={180}
-            renderItem={(i) => (
-              <SingerCard
-                singer={singers[i]}
-                ring={colors.muted}
-                onTap={() => void openSinger(tab.navigator, singers[i], 'Loading...', tab.repositories)}
-              />
-            )}
+          <SingerRow
+            singers={singers}
+            ring={colors.muted}
+            onOpen={(singer) => void openSinger(tab.navigator, singer, 'Loading...', tab.repositories)}
           />
         )}
       />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SongsRepository } from '../../../repository/songs';
-import { HITS_ROW, Section, SongCard, VirtualRow } from '../../../widgets';
+import { HITS_ROW, Section, SongRow } from '../../../widgets';
 import { TabFrame, useHomeTab } from './tab_frame';
 import { playFromSection } from './taps';
 import { EvergreenGrid } from './tophits';
@@ -18,13 +18,12 @@ export function Hits() {
         request={() => songs.getTopEvergreenSongs()}
         height={160}
         render={(records) => (
-          <VirtualRow
-            count={records.length}
+          <SongRow
+            songs={records}
+            variant={HITS_ROW}
             itemExtent={100}
             height={160}
-            renderItem={(i) => (
-              <SongCard song={records[i]} variant={HITS_ROW} onTap={() => playFromSection(tab, records, i)} />
-            )}
+            onPlay={(row) => playFromSection(tab, records, row)}
           />
         )}
       />

@@ -1,29 +1,43 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, useNavigator, useRoute } from '../../../platform/navigation';
 import { useRedraw } from '../../../platform/redraw';
 import { SwipeTabs } from '../../../platform/tabs';
-import { colors, fonts, pageGradient } from '../../../theme';
-import { bareButton, search } from '../../../widgets';
+import { pageGradient } from '../../../theme';
+import { bareButton, pageColumn, search } from '../../../widgets';
 import { routes } from '../../routes';
 import { Bottom } from '../bottom_navigation';
 import { indexPageBody } from '../page_switch';
 import { data } from './data';
-import { BhojpuriAlbum, BhojpuriAll, BhojpuriMovies } from './language_tabs/bhojpuri/bhojpuri_tabs';
-import { EnglishAlbums, EnglishAll, EnglishMovies } from './language_tabs/english/english_tabs';
-import { Hindi90s, HindiAlbums, HindiAll, HindiSingers } from './language_tabs/hindi/hindi_tabs';
-import { KannadaAlbums, KannadaAll, KannadaMovies } from './language_tabs/kannada/kannada_tabs';
-import { NepaliAll, NepaliDance, NepaliMovies, NepaliSingers } from './language_tabs/nepali/nepali_tabs';
-import { TamilAlbum, TamilAll, TamilMovies } from './language_tabs/tamil/tamil_tabs';
-import { TeluguAlbums, TeluguAll, TeluguMovies } from './language_tabs/telugu/telugu_tabs';
-import type { LanguageTabProps } from './language_tabs/least_tab';
+import { BhojpuriAlbum } from './language_tabs/bhojpuri/bhojpuri_album';
+import { BhojpuriAll } from './language_tabs/bhojpuri/bhojpuri_all';
+import { BhojpuriMovies } from './language_tabs/bhojpuri/bhojpuri_movies';
+import { EnglishAlbums } from './language_tabs/english/english_albums';
+import { EnglishAll } from './language_tabs/english/english_all';
+import { EnglishMovies } from './language_tabs/english/english_movies';
+import { Hindi90s } from './language_tabs/hindi/hindi_90s';
+import { HindiAlbums } from './language_tabs/hindi/hindi_Albums';
+import { HindiAll } from './language_tabs/hindi/hindi_all';
+import { HindiSingers } from './language_tabs/hindi/hindi_singers';
+import { KannadaAlbums } from './language_tabs/kannada/kannada_albums';
+import { KannadaAll } from './language_tabs/kannada/kannada_all';
+import { KannadaMovies } from './language_tabs/kannada/kannada_movies';
+import type { LanguageTabScreen } from './language_tabs/language_tab';
+import { NepaliAll } from './language_tabs/nepali/nepali_all';
+import { NepaliDance } from './language_tabs/nepali/nepali_dance';
+import { NepaliMovies } from './language_tabs/nepali/nepali_movies';
+import { NepaliSingers } from './language_tabs/nepali/nepali_Singers';
+import { TamilAlbum } from './language_tabs/tamil/tamil_albums';
+import { TamilAll } from './language_tabs/tamil/tamil_all';
+import { TamilMovies } from './language_tabs/tamil/tamil_movies';
+import { TeluguAlbums } from './language_tabs/telugu/telugu_albums';
+import { TeluguAll } from './language_tabs/telugu/telugu_all';
+import { TeluguMovies } from './language_tabs/telugu/telugu_movies';
 
 const NEPALI_CAPTIONS = ['All', 'Dance', 'Movies', 'Singers'];
 const HINDI_CAPTIONS = ['All', '90s', 'Albums', 'Singers'];
 const OTHER_CAPTIONS = ['All', 'Movies', 'Albums'];
 
-type TabScreen = ComponentType<LanguageTabProps>;
-
-const VIEWS: Record<string, TabScreen[]> = {
+const VIEWS: Record<string, LanguageTabScreen[]> = {
   nepali: [NepaliAll, NepaliDance, NepaliMovies, NepaliSingers],
   hindi: [HindiAll, Hindi90s, HindiAlbums, HindiSingers],
   english: [EnglishAll, EnglishMovies, EnglishAlbums],
@@ -48,7 +62,7 @@ function SearchBanner({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="Search"
       onClick={onTap}
-      style={{ ...bareButton, display: 'block', height: 64, overflow: 'hidden' }}
+      style={{ ...bareButton, display: 'block', width: '100%', height: 64, overflow: 'hidden' }}
     >
       {search(null, 11)}
     </button>
@@ -91,17 +105,7 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
   );
 
   return (
-    <div
-      data-testid="songlist"
-      data-language={selectedLanguage}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.navy,
-        fontFamily: fonts.body,
-      }}
-    >
+    <div data-testid="songlist" data-language={selectedLanguage} style={pageColumn}>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{indexPageBody(own)}</div>
       <Bottom
         onTap={(page, { replacedPage }) => {
@@ -114,6 +118,11 @@ export function Songlist({ selectedLanguage }: { selectedLanguage: string }) {
   );
 }
 
+/** The tab screens of a language; any other code gets the bhojpuri ones. */
+function viewsFor(selectedLanguage: string): LanguageTabScreen[] {
+  return VIEWS[selectedLanguage] ?? VIEWS.bhojpuri;
+}
+
 function LanguageTabs({
   selectedLanguage,
   captions,
@@ -123,14 +132,20 @@ function LanguageTabs({
   captions: string[];
   onSearch: () => void;
 }) {
-  // Views pair with the captions; an unknown language shows neither.
-  const views = captions.length ? (VIEWS[selectedLanguage] ?? []) : [];
+  const views = viewsFor(selectedLanguage);
+  const [shown, setShown] = useState(0);
+  // The bar keeps one tab per view, uncaptioned where the language has no captions.
+  const bar = views.map((_, i) => captions[i] ?? '');
   return (
     <SwipeTabs
-      captions={captions.slice(0, views.length)}
+      captions={bar}
+      index={shown}
+      onIndexChange={setShown}
+      // The shown screen and its swipe neighbours are built; only the shown one asks for its sections.
+      mount="nearby"
       renderPage={(i) => {
         const View = views[i];
-        return <View selectedLanguage={selectedLanguage} />;
+        return <View selectedLanguage={selectedLanguage} shown={i === shown} />;
       }}
       look="fill"
       idPrefix="songlist-tab"

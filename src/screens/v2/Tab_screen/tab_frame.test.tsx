@@ -11,7 +11,9 @@ import { All } from './all';
 import { Hits } from './hits';
 import { Newsongs } from './newsongs';
 import { REFRESH_MS } from './tab_frame';
+import { SINGER_FAILED_TEXT } from './taps';
 import { Tophits } from './tophits';
+import { Topsinger } from './topsinger';
 import { catalogueRequests, everything, freshScreenEnv, prepareScreens, type ScreenEnv } from './test_env';
 
 let http: FakeTransport;
@@ -50,6 +52,13 @@ const tabs: [string, ComponentType, string, string[], number][] = [
   ['Top Hits', Tophits, 'tophits', ['/get/top-hit-songs', '/get/all-evergreen-songs'], 4],
   ['Trending', Newsongs, 'newsongs', ['/get/top-playlists', '/get/trending-songs'], 4],
   ["90's Hits", Hits, 'hits', ['/get/top-evergreen-songs', '/get/all-evergreen-songs'], 2],
+  [
+    'Singers',
+    Topsinger,
+    'topsinger',
+    ['/get/top-hit-songs', '/singers/get-singer', '/get/trending-songs'],
+    3,
+  ],
 ];
 
 describe('home tabs: requests', () => {
@@ -220,15 +229,50 @@ describe('home tabs: taps', () => {
     expect(paths()).toContain('/get/playlists-details');
   });
 
-  it('a singer whose details cannot be had opens nothing, and the overlay comes down', async () => {
-    show(All);
-    const row = await screen.findByTestId('section-all-singers');
-    await waitFor(() => expect(within(row).getAllByTestId('singer-card').length).toBeGreaterThan(0));
-    http.reply('lost');
-    fireEvent.click(within(row).getAllByTestId('singer-card')[0]);
-    await waitFor(() => expect(overlayState().kind).toBe('none'));
-    expect(screen.queryByTestId('singer-details')).toBeNull();
-  });
+  const singerTabs: [string, ComponentType, string][] = [
+    ['All', All, 'all-singers'],
+    ['Singers', Topsinger, 'singers-artists'],
+  ];
+  const singerCard = async (Tab: ComponentType, section: string, n = 0) => {
+    show(Tab);
+    const row = await screen.findByTestId(`section-${section}`);
+    await waitFor(() => expect(within(row).getAllByTestId('singer-card').length).toBeGreaterThan(n));
+    return within(row).getAllByTestId('singer-card')[n];
+  };
+
+  it.each(singerTabs)(
+    "%s: a singer card opens the profile of the answer's first record",
+    async (_n, Tab, section) => {
+      const card = await singerCard(Tab, section, 1);
+      http.reply({ body: JSON.stringify({ data: [{ birth_name: 'First' }, { birth_name: 'Second' }] }) });
+      fireEvent.click(card);
+      const profile = await screen.findByTestId('singer-details');
+      expect(within(profile).getByTestId('singer-name')).toHaveTextContent('First');
+      expect(http.requests.at(-1)?.url).toMatch(/\/singers\/get-singer\/sg1$/);
+      expect(overlayState().kind).toBe('none');
+    },
+  );
+
+  it.each(
+    singerTabs.flatMap(([name, Tab, section]) =>
+      (
+        [
+          ['a lost connection', 'lost'],
+          ['an answer without records', { body: '{"data":[]}' }],
+          ['an answer without a data list', { body: '{"status":404}' }],
+        ] as const
+      ).map(([failure, reply]) => [name, failure, Tab, section, reply] as const),
+    ),
+  )(
+    "%s: a singer with %s opens nothing, and an error takes the overlay's place",
+    async (_n, _f, Tab, section, reply) => {
+      const card = await singerCard(Tab, section);
+      http.reply(reply);
+      fireEvent.click(card);
+      await waitFor(() => expect(overlayState()).toEqual({ kind: 'error', text: SINGER_FAILED_TEXT }));
+      expect(screen.queryByTestId('singer-details')).toBeNull();
+    },
+  );
 
   it.each([
     [0, 'hindi'],

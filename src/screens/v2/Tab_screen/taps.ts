@@ -4,12 +4,12 @@ import { createElement, startTransition } from 'react';
 import type { Playlist } from '../../../model/playlist';
 import type { Singer } from '../../../model/singer';
 import type { Navigator } from '../../../platform/navigation';
-import { dismiss, showStatus } from '../../../platform/overlay';
+import { dismiss, showError, showStatus } from '../../../platform/overlay';
 import type { Update } from '../../../platform/redraw';
 import type { StartHold } from '../../../platform/start_hold';
 import type { RepositoryDeps } from '../../../repository/deps';
 import { PlaylistRepository } from '../../../repository/playlist';
-import { SingerListRepository } from '../../../repository/singers';
+import { SingerListRepository, type SingerRecord } from '../../../repository/singers';
 import { routes } from '../../routes';
 import type { PlayTrio } from '../play_trio';
 import { variable, type SongRecord } from '../variable';
@@ -58,6 +58,8 @@ export function openPlaylist(
   dismiss();
 }
 
+export const SINGER_FAILED_TEXT = 'This singer could not be opened';
+
 /** A singer card's tap: the singer's full record, then the profile over the tabs. */
 export async function openSinger(
   navigator: Navigator,
@@ -66,16 +68,22 @@ export async function openSinger(
   deps: RepositoryDeps,
 ): Promise<void> {
   if (overlay !== null) showStatus(overlay);
+  let record: SingerRecord | undefined;
   try {
     const answer = await new SingerListRepository(deps).getSingerDetails(singer.singerId);
     console.log(JSON.stringify(answer));
-    const record = answer?.[0];
-    if (record)
-      void navigator.push(() => createElement(routes.SingerDetails, { singerRecord: record }), {
-        transition: 'platform',
-      });
+    record = answer?.[0];
   } catch {
-    // No profile opens; the overlay must not stay up.
+    record = undefined;
   }
+  // The overlay never stays up; a singer without a record opens nothing and says so.
   if (overlay !== null) dismiss();
+  if (!record) {
+    showError(SINGER_FAILED_TEXT);
+    return;
+  }
+  const singerRecord = record;
+  void navigator.push(() => createElement(routes.SingerDetails, { singerRecord }), {
+    transition: 'platform',
+  });
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SongsRepository } from '../../../repository/songs';
-import { GRID, Section, SongCard, TOP_HITS_ROW, TwoRowGrid, VirtualRow } from '../../../widgets';
+import { GRID, Section, SongCard, SongRow, TOP_HITS_ROW, TwoRowGrid } from '../../../widgets';
 import { TabFrame, useHomeTab } from './tab_frame';
 import { playFromSection, type SectionPlayer } from './taps';
 
@@ -20,17 +20,12 @@ export function Tophits() {
         request={() => songs.getTopHitSongs()}
         height={200}
         render={(records) => (
-          <VirtualRow
-            count={records.length}
+          <SongRow
+            songs={records}
+            variant={TOP_HITS_ROW}
             itemExtent={120}
             height={200}
-            renderItem={(i) => (
-              <SongCard
-                song={records[i]}
-                variant={TOP_HITS_ROW}
-                onTap={() => playFromSection(tab, records, i)}
-              />
-            )}
+            onPlay={(row) => playFromSection(tab, records, row)}
           />
         )}
       />

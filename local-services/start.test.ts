@@ -1,0 +1,242 @@
+// `npm start` as a user runs it, in a scratch copy of the project (its own data dir, .env.local
+// and dist), and the install step before it.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import type { Server } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDataDir } from './test-support.ts';
+
+const REPO = fileURLToPath(new URL('..', import.meta.url));
+const SERVICES = ['TIVARO_MUSIC_PORT', 'TIVARO_AUTH_PORT', 'TIVARO_STORE_PORT', 'TIVARO_GEO_PORT', 'PORT'];
+
+/** Free ports, found by listening on port 0. */
+async function freePorts(n: number): Promise<number[]> {
+  const servers = await Promise.all(Array.from({ length: n }, () => holdPort(0)));
+  const ports = servers.map((s) => (s.address() as { port: number }).port);
+  await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+  return ports;
+}
+
+function holdPort(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function isFree(port: number): Promise<boolean> {
+  try {
+    const s = await holdPort(port);
+    await new Promise((r) => s.close(r));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface Run {
+  child: ChildProcess;
+  out: () => string;
+  err: () => string;
+  exited: Promise<number | null>;
+}
+
+let project: string;
+
+beforeAll(() => {
+  // The sources are linked; what `npm start` writes (.env.local, dist, the data dir) stays here.
+  project = tempDataDir();
+  for (const name of [
+    'node_modules',
+    'src',
+    'public',
+    'local-services',
+    'scripts',
+    'package.json',
+    'package-lock.json',
+  ])
+    symlinkSync(join(REPO, name), join(project, name));
+  for (const name of ['index.html', 'vite.config.ts', 'tsconfig.json'])
+    copyFileSync(join(REPO, name), join(project, name));
+});
+afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+type Launch = 'script' | 'npm' | 'services';
+
+/**
+ * `npm start`'s script, npm itself running it, or the services' own command line, in a process
+ * group of its own so that a failed test can end everything it started.
+ */
+function npmStart(ports: number[], launch: Launch = 'script'): Run {
+  const env: NodeJS.ProcessEnv = { ...process.env, TIVARO_DATA_DIR: join(project, 'data') };
+  SERVICES.forEach((name, i) => (env[name] = String(ports[i])));
+  const flags = ['music', 'auth', 'store', 'geo'].flatMap((name, i) => [`--port-${name}`, String(ports[i])]);
+  const [cmd, args] =
+    launch === 'npm'
+      ? ['npm', ['start', '--silent']]
+      : launch === 'services'
+        ? [process.execPath, ['--import', 'tsx', 'local-services/main.ts', '--data-dir', 'data', ...flags]]
+        : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(cmd, args, { cwd: project, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  let out = '';
+  let err = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return { child, out: () => out, err: () => err, exited };
+}
+
+function endGroup(run: Run): void {
+  try {
+    process.kill(-run.child.pid!, 'SIGKILL');
+  } catch {
+    // already gone
+  }
+}
+
+async function until(what: string, check: () => boolean | Promise<boolean>, ms = 60000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('npm start', () => {
+  it.each([
+    ['SIGTERM', 'serving', 'script'],
+    ['SIGINT', 'serving', 'script'],
+    ['SIGINT', 'building', 'script'],
+    ['SIGTERM', 'serving', 'npm'],
+  ] as const)(
+    'stopped by %s to its own process while %s (started as %s) frees every port',
+    async (signal, phase, launch) => {
+      const viaNpm = launch === 'npm';
+      rmSync(join(project, '.env.local'), { force: true });
+      const ports = await freePorts(SERVICES.length);
+      const run = npmStart(ports, launch);
+      try {
+        if (phase === 'serving') {
+          await until('the app', () => /Tivaro is running: open (\S+)/.test(run.out()));
+          const app = /Tivaro is running: open (\S+)/.exec(run.out())![1];
+          expect(app).toBe(`http://127.0.0.1:${ports[4]}/`);
+          expect((await fetch(app)).status).toBe(200);
+        } else {
+          // .env.local is written just before the build starts.
+          await until('the build', () => existsSync(join(project, '.env.local')));
+        }
+        for (const port of ports) expect(await isFree(port)).toBe(false);
+        run.child.kill(signal);
+        const code = await run.exited;
+        // npm ends itself by the signal it passed on; the script itself ends cleanly.
+        if (!viaNpm) expect(code).toBe(0);
+        for (const port of ports) await until(`port ${port} to be free`, () => isFree(port), 10000);
+      } finally {
+        endGroup(run);
+      }
+    },
+    90000,
+  );
+
+  it.each([
+    ['TIVARO_MUSIC_PORT', 0, 'script'],
+    ['TIVARO_STORE_PORT', 2, 'script'],
+    ['PORT', 4, 'script'],
+    ['--port-auth', 1, 'services'],
+  ] as const)(
+    'stops on a busy port with one line naming it and %s',
+    async (variable, busy, launch) => {
+      const ports = await freePorts(SERVICES.length);
+      const holder = await holdPort(ports[busy]);
+      const run = npmStart(ports, launch);
+      try {
+        expect(await run.exited).toBe(1);
+        const lines = run.err().trim().split('\n');
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toContain(String(ports[busy]));
+        expect(lines[0]).toContain(variable);
+        for (const [i, port] of ports.entries())
+          if (i !== busy) expect(await isFree(port), `port ${port}`).toBe(true);
+      } finally {
+        endGroup(run);
+        await new Promise((r) => holder.close(r));
+      }
+    },
+    60000,
+  );
+});
+
+describe('the first install', () => {
+  it('asks for the Node version that the README names', () => {
+    const range: string = JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).engines.node;
+    expect(readFileSync(join(REPO, 'README.md'), 'utf8')).toContain(`\`${range}\``);
+  });
+
+  let dir: string;
+  let calls: string;
+
+  beforeAll(() => {
+    // A stand-in npm that notes how it was asked to install.
+    dir = tempDataDir();
+    calls = join(dir, 'calls');
+    mkdirSync(join(dir, 'bin'));
+    writeFileSync(
+      join(dir, 'bin', 'npm'),
+      `#!/bin/sh\necho "$@" >> "${calls}"\nmkdir -p node_modules && touch node_modules/.package-lock.json\n`,
+    );
+    chmodSync(join(dir, 'bin', 'npm'), 0o755);
+    writeFileSync(join(dir, 'package-lock.json'), '{}');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const ensure = () =>
+    new Promise<string>((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        [
+          '-e',
+          `import(${JSON.stringify(join(REPO, 'scripts', 'ensure.mjs'))}).then((m) => m.ensureDependencies())`,
+        ],
+        {
+          cwd: dir,
+          env: { ...process.env, PATH: `${join(dir, 'bin')}:${process.env.PATH}` },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+      child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`exit ${code}`))));
+    });
+  const installs = () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : []);
+
+  it('installs with npm showing each package and the native builds, and only when the lock file is newer', async () => {
+    expect(await ensure()).toMatch(/Installing dependencies/);
+    expect(installs()).toHaveLength(1);
+    const args = installs()[0].split(' ');
+    expect(args[0]).toBe('ci');
+    expect(args).toEqual(expect.arrayContaining(['--loglevel=http', '--foreground-scripts']));
+
+    await ensure();
+    expect(installs()).toHaveLength(1);
+
+    const later = new Date(Date.now() + 60000);
+    utimesSync(join(dir, 'package-lock.json'), later, later);
+    await ensure();
+    expect(installs()).toHaveLength(2);
+  });
+});

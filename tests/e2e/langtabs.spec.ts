@@ -1,0 +1,144 @@
+// The language tabs end to end: each language's page opened from its poster, its tabs swiped
+// through with every section filled from the sample catalogue, plays from a grid stepping through
+// that section, and a playlist opened from the Playlists row.
+import type { Locator, Page } from '@playwright/test';
+import { appUrl, expect, test } from './fixtures';
+import { hearing, media, MEDIA_INIT } from './media_session';
+
+const LANGUAGES: [string, string[], string[]][] = [
+  [
+    'hindi',
+    ['All', '90s', 'Albums', 'Singers'],
+    ['Hindi Songs', "Original 90's Hits", 'Ablum Songs', "Original 90's Hits"],
+  ],
+  [
+    'nepali',
+    ['All', 'Dance', 'Movies', 'Singers'],
+    ['Nepali Songs', 'Nepali Pop', 'Movie Songs', 'Collections'],
+  ],
+  ['english', ['All', 'Movies', 'Albums'], ['English Songs', 'Movies / Series', 'Album Songs']],
+  ['bhojpuri', ['All', 'Movies', 'Albums'], ['Bhojpuri Songs', 'Movie Songs', 'Album Collections']],
+  ['kannada', ['All', 'Movies', 'Albums'], ['Namma Kannada Musics', 'Movies Songs', 'Album Songs']],
+  ['telugu', ['All', 'Movies', 'Albums'], ['Ma Telugu Songs', 'Movie Songs', 'Album Songs']],
+  ['tamil', ['All', 'Movies', 'Albums'], ['Enkal Tamil Songs', 'Movie Songs', 'Album Songs']],
+];
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(MEDIA_INIT);
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
+}
+
+/** From the All tab's Regionals row, the language's song list page. */
+async function openLanguage(page: Page, lang: string): Promise<Locator> {
+  await openHome(page);
+  const row = page.getByTestId('regional-row');
+  await row.scrollIntoViewIfNeeded();
+  const poster = page.locator(`[data-testid="regional-poster"][data-language="${lang}"]`);
+  // The row builds only the posters near its view: slide it along until this one is built.
+  await expect
+    .poll(async () => {
+      if ((await poster.count()) > 0) return true;
+      await row.evaluate((el) => el.scrollBy({ left: 200 }));
+      return false;
+    })
+    .toBe(true);
+  await poster.scrollIntoViewIfNeeded();
+  await poster.click();
+  const list = page.getByTestId('songlist');
+  await expect(list).toHaveAttribute('data-language', lang);
+  return list;
+}
+
+const view = (list: Locator, i: number) => list.getByTestId(`songlist-tab-view-${i}`);
+
+/** A finger drag from right to left across the shown tab's first title, where no row takes it. */
+async function swipeLeft(page: Page, list: Locator, from: number): Promise<void> {
+  const title = view(list, from).getByRole('heading').first();
+  const box = await title.boundingBox();
+  if (!box) throw new Error('no title to drag');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(360, y);
+  await page.mouse.down();
+  for (let x = 340; x >= 40; x -= 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
+
+/** Every section of the shown tab holds more than one tile. */
+async function expectFilled(shown: Locator, titles: string[]): Promise<void> {
+  await expect(shown.getByRole('heading')).toHaveText(titles);
+  const sections = shown.locator('section');
+  await expect(sections).toHaveCount(titles.length);
+  for (let s = 0; s < titles.length; s++) {
+    const tiles = sections.nth(s).locator('[data-testid="song-card"], [data-testid="playlist-card"]');
+    await expect.poll(() => tiles.count(), { message: titles[s] }).toBeGreaterThan(1);
+  }
+}
+
+test.describe('language tabs', () => {
+  for (const [lang, captions, collections] of LANGUAGES) {
+    test(`${lang}: the poster opens its tabs, and a swipe through them shows every section filled`, async ({
+      page,
+      consoleLines,
+    }) => {
+      const list = await openLanguage(page, lang);
+      // The search banner spans the page above the captions.
+      const banner = await list.getByTestId('search-banner').boundingBox();
+      expect(banner?.width ?? 0).toBeCloseTo(page.viewportSize()?.width ?? -1, 0);
+      await expect(list.getByRole('tab')).toHaveText(captions);
+      for (let i = 0; i < captions.length; i++) {
+        if (i > 0) await swipeLeft(page, list, i - 1);
+        await expect(list.getByTestId('songlist-tab-host')).toHaveAttribute('data-selected-tab', String(i));
+        await expect(list.getByRole('tab').nth(i)).toHaveAttribute('aria-selected', 'true');
+        const titles = ['Recently Added', collections[i], ...(i === 0 ? ['Playlists'] : [])];
+        await expectFilled(view(list, i), titles);
+      }
+      expect(consoleLines).toContain(lang);
+    });
+  }
+
+  test('a grid tile plays, and next plays its neighbour in the section', async ({ page }) => {
+    const list = await openLanguage(page, 'hindi');
+    const grid = view(list, 0).getByTestId('section-collection');
+    const tiles = grid.getByTestId('song-card');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(3);
+    const names = (await tiles.getByTestId('song-name').allInnerTexts()).map((n) => n.trim());
+
+    await tiles.nth(2).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    await hearing(page, names[2]);
+    await expect(page.getByTestId('songplayer-title')).toHaveText(names[2].toUpperCase());
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+
+    await media(page, 'nexttrack');
+    await hearing(page, names[3]);
+    await expect(page.getByTestId('songplayer')).toHaveCount(1);
+    await media(page, 'previoustrack');
+    await hearing(page, names[2]);
+  });
+
+  test('a playlist of the Playlists row opens its page, and Play All plays it', async ({ page }) => {
+    const list = await openLanguage(page, 'tamil');
+    const card = view(list, 0).getByTestId('section-playlists').getByTestId('playlist-card').first();
+    await expect(card).toBeVisible();
+    const details = page.waitForRequest(
+      (r) => r.url().endsWith('/get/playlists-details') && r.method() === 'POST',
+    );
+    await card.click();
+    await details;
+    const mood = page.getByTestId('mood');
+    await expect(mood).toBeVisible();
+    await expect(page.getByTestId('songlist')).toHaveCount(0);
+    const first = mood.getByTestId('playlist-song').first();
+    await expect(first).toBeVisible();
+    const firstTitle = ((await first.locator('div div').first().textContent()) ?? '').trim();
+
+    await mood.getByTestId('play-all').click();
+    await hearing(page, firstTitle);
+    await expect(page.getByTestId('songplayer')).toBeVisible();
+  });
+});

@@ -1,0 +1,124 @@
+// The Singers tab and the singer profile against the local catalogue.
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures';
+
+async function openSingers(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('topsinger')).toBeVisible();
+  // The tab view slides into place after its caption is tapped.
+  const list = page.getByTestId('topsinger').locator('[data-pull-scroller]');
+  await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
+}
+
+/** A mouse drag from (x, y) by (dx, dy) in small steps. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
+  await page.mouse.up();
+}
+
+const catalogue = /\/api\/v1\/musics\//;
+
+test.describe('Singers tab', () => {
+  test('its three sections fill, and one pull sends exactly their three requests', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    await openSingers(page);
+    const tab = page.getByTestId('topsinger');
+    for (const title of ['Artists Top Played', 'Artists', 'Artists Originals'])
+      await expect(tab.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(tab.getByTestId('section-singers-top').getByTestId('song-card').first()).toBeVisible();
+    await expect(tab.getByTestId('section-singers-artists').getByTestId('singer-card').first()).toBeVisible();
+    await expect(tab.getByTestId('section-singers-originals').getByTestId('song-card').first()).toBeVisible();
+    // Let the first answers and their redraws settle before counting.
+    await page.waitForTimeout(500);
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (catalogue.test(r.url())) sent.push(new URL(r.url()).pathname.replace(/^.*\/musics/, ''));
+    });
+    const box = await tab.locator('[data-pull-scroller]').boundingBox();
+    if (!box) throw new Error('no list to pull');
+    await drag(page, box.x + box.width / 2, box.y + 30, 0, 240);
+    await expect(tab.getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'true');
+    await expect(page.getByTestId('overlay-snackbar')).toContainText('Refresh complete', { timeout: 6000 });
+    expect(sent.sort()).toEqual(['/get/top-hit-songs', '/get/trending-songs', '/singers/get-singer']);
+  });
+
+  test('a song card plays with no overlay', async ({ page, consoleLines }) => {
+    void consoleLines;
+    await openSingers(page);
+    const card = page.getByTestId('section-singers-originals').getByTestId('song-card').nth(1);
+    await card.click();
+    await expect(page.getByTestId('overlay-status')).toHaveCount(0);
+    await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test.describe('singer profile', () => {
+  test('a singer opens the profile; its four tabs swipe and tap; back returns to the tab', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openSingers(page);
+    const card = page.getByTestId('section-singers-artists').getByTestId('singer-card').first();
+    const name = (await card.innerText()).split('\n').at(-1)?.trim() ?? '';
+    await card.click();
+    const profile = page.getByTestId('singer-details');
+    await expect(profile).toBeVisible();
+    await expect(profile.getByTestId('singer-name')).toHaveText(name);
+    await expect(profile.getByText('PROFILE')).toBeVisible();
+    // The answer is printed before the page opens.
+    expect(consoleLines.some((l) => l.includes(`"birth_name":"${name}"`))).toBe(true);
+
+    const tabs = profile.getByRole('tab');
+    await expect(tabs).toHaveText(['About', 'Family', 'Filmography', 'Awards']);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(profile.getByText('Introduction')).toBeVisible();
+
+    // A swipe to the left moves on one tab.
+    const pages = profile.getByTestId('singer-tab-pages');
+    const box = await pages.boundingBox();
+    if (!box) throw new Error('no tab pages');
+    await drag(page, box.x + box.width * 0.8, box.y + 60, -box.width * 0.6, 0);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(profile.getByRole('cell', { name: 'Famouse by' })).toBeVisible();
+
+    await tabs.nth(3).click();
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    const awards = profile.getByTestId('singer-grid-award');
+    await expect(awards).toBeVisible();
+
+    await profile.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('singer-details')).toHaveCount(0);
+    await expect(page.getByTestId('topsinger')).toBeVisible();
+  });
+
+  test('the back key closes the profile too', async ({ page, consoleLines }) => {
+    void consoleLines;
+    await openSingers(page);
+    await page.getByTestId('section-singers-artists').getByTestId('singer-card').nth(2).click();
+    await expect(page.getByTestId('singer-details')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('singer-details')).toHaveCount(0);
+    await expect(page.getByTestId('topsinger')).toBeVisible();
+  });
+});
+
+test.describe('singer profile failures', () => {
+  test.use({ allowConsoleErrors: [/Failed to load resource/] });
+
+  test('a singer whose record cannot be had opens nothing and says so', async ({ page, consoleLines }) => {
+    void consoleLines;
+    await openSingers(page);
+    await page.route(/\/singers\/get-singer\/[^/]+$/, (route) => route.abort());
+    await page.getByTestId('section-singers-artists').getByTestId('singer-card').first().click();
+    await expect(page.getByTestId('overlay-error')).toBeVisible();
+    await expect(page.getByTestId('singer-details')).toHaveCount(0);
+    await expect(page.getByTestId('overlay-status')).toHaveCount(0);
+  });
+});
