@@ -28,11 +28,12 @@ describe('offline alert', () => {
     expect(await screen.findByText('Oops!!!')).toBeInTheDocument();
     expect(screen.getByText('Connectivity Error!!!')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
-    // Its picture needs no network: it travels in the code.
-    const picture = screen.getByTestId('offline-alert').querySelector('img')!;
-    expect(picture.getAttribute('src')).toBe(
-      `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve(__dirname, '../../public/images/icons/wifi-lost.svg'), 'utf8'))}`,
-    );
+    // Its picture needs no network: the bundled drawing stands in the alert itself.
+    const picture = screen.getByTestId('offline-alert-picture').querySelector('svg')!;
+    const drawn = readFileSync(resolve(__dirname, '../../public/images/icons/wifi-lost.svg'), 'utf8');
+    expect(picture.getAttribute('viewBox')).toBe(/viewBox="([^"]+)"/.exec(drawn)![1]);
+    expect(picture.getAttribute('height')).toBe('100%');
+    expect(picture.querySelectorAll('path')).toHaveLength((drawn.match(/<path/g) ?? []).length);
     await act(async () => {
       await dispatchBack();
     });

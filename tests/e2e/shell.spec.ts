@@ -344,11 +344,10 @@ test.describe('network check', () => {
     await context.setOffline(true);
     const alert = page.getByTestId('offline-alert');
     await expect(alert).toBeVisible({ timeout: 10_000 });
-    await expect
-      .poll(() =>
-        alert.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-      )
-      .toBe(true);
+    // Its picture is drawn, at its box's height.
+    const picture = alert.getByTestId('offline-alert-picture').locator('svg');
+    await expect(picture).toBeVisible();
+    expect((await picture.boundingBox())!.height).toBeGreaterThan(60);
 
     await context.setOffline(false);
     await expect(alert).toHaveCount(0, { timeout: 12_000 });

@@ -65,7 +65,14 @@ export function assetUrl(path: string): string {
   return encodeURI(path);
 }
 
-/** Pictures shown while offline travel inside the code: fetching them then would fail. */
+/**
+ * Pictures shown while offline travel inside the code as SVG markup, drawn in place: fetching them
+ * then would fail. Each fills the height of its box, its width following its own proportions.
+ */
 export const bundledPictures = {
-  wifiLost: `data:image/svg+xml,${encodeURIComponent(wifiLostSvg)}`,
+  wifiLost: fillHeight(wifiLostSvg),
 } as const;
+
+function fillHeight(svg: string): string {
+  return svg.replace(/^<svg([^>]*?)\swidth="[^"]*"\s+height="[^"]*"/, '<svg$1 height="100%"');
+}
