@@ -30,6 +30,7 @@ class HeldPlayer extends FakeAudioPlayer {
 }
 
 const repository = {
+  configuration: { downloadBaseUrl: 'http://files.test' },
   getSongURL: async (s: { fileName?: string }) => `http://files.test/${s.fileName}?Authorization=t`,
 } as unknown as SongPlayerControllerRepository;
 
@@ -211,5 +212,23 @@ describe('a play that waits for its address', () => {
     held.answer();
     await flush();
     expect(player.ops).not.toContain('open');
+  });
+});
+
+describe('a replay of a recently played entry', () => {
+  it.each([
+    { what: 'sounds', settle: () => player.sound(), sheet: 1, mini: true },
+    { what: 'cannot be played', settle: () => player.fail(), sheet: 0, mini: false },
+  ])('that $what: sheets $sheet, mini player shown $mini', async ({ settle, sheet, mini }) => {
+    variable.recentmusic = ['Episode'];
+    variable.resongurl = ['http://podcasts.test/episode.mp3'];
+    variable.reasset = [''];
+    showStatus('Playing...');
+    const done = trio().replayRecent(0);
+    await flush();
+    settle();
+    await flush();
+    await done;
+    expect([sheets, variable.miniopen]).toEqual([sheet, mini]);
   });
 });
