@@ -24,18 +24,23 @@ export function authApp(deps: AuthDeps, exposure: Exposure): Hono<Env> {
 
   app.post(`${AUTH_BASE}/signup`, async (c) => {
     const body = await readJsonObject(c);
-    const clientName = textMember(body, 'clientName', { max: 100 }).trim();
-    const password = textMember(body, 'password', { max: 200 });
-    const clientEmail = textMember(body, 'clientEmail', { max: 254 }).trim();
-    const username = (textMember(body, 'username', { optional: true, max: 254 }) ?? clientEmail).trim();
-    const contact = textMember(body, 'clientContactNumber', { max: 30 }).trim();
+    // Empty texts come through as typed; each is refused below in the listener's own words, in
+    // the order the sign-up form asks for them.
+    const clientName = textMember(body, 'clientName', { max: 100, nonEmpty: false }).trim();
+    const password = textMember(body, 'password', { max: 200, nonEmpty: false });
+    const clientEmail = textMember(body, 'clientEmail', { max: 254, nonEmpty: false }).trim();
+    const username =
+      (textMember(body, 'username', { optional: true, nonEmpty: false, max: 254 }) ?? '').trim() ||
+      clientEmail;
+    const contact = textMember(body, 'clientContactNumber', { max: 30, nonEmpty: false }).trim();
+    if (clientName === '') throw new HttpError(400, 'Please give your name');
+    if (!PHONE.test(contact)) throw new HttpError(400, 'Please give a valid mobile number');
     if (!isEmail(clientEmail)) throw new HttpError(400, 'Please give a valid e-mail address');
     // The user name is the e-mail itself; another one would reserve someone else's address.
     if (Store.key(username) !== Store.key(clientEmail))
       throw new HttpError(400, 'The user name must be the e-mail address');
     if (password.length < MIN_PASSWORD)
       throw new HttpError(400, `The password must be at least ${MIN_PASSWORD} characters long`);
-    if (!PHONE.test(contact)) throw new HttpError(400, 'Please give a valid mobile number');
     // The app signs every user up as a "limited user"; the type is kept with the account.
     const userType = (c.req.header('usertype') ?? 'limited user').slice(0, 50);
     if (deps.store.findUser(clientEmail) || deps.store.findUser(username))

@@ -89,21 +89,29 @@ describe('sign-up and sign-in', () => {
   });
 
   it.each([
-    ['no e-mail', { clientEmail: undefined }],
-    ['an e-mail without a dotted domain', { clientEmail: 'a@b' }],
-    ['an empty name', { clientName: '' }],
-    ['a short password', { password: '123' }],
-    ['a password that is a number', { password: 12345678 }],
-    ['a mobile number of letters', { clientContactNumber: 'call me' }],
+    ['no e-mail', { clientEmail: undefined }, /clientEmail is required/],
+    ['an e-mail without a dotted domain', { clientEmail: 'a@b' }, /valid e-mail/],
+    ['an empty name', { clientName: '' }, /^Please give your name$/],
+    ['a name of spaces', { clientName: '   ' }, /^Please give your name$/],
+    ['a short password', { password: '123' }, /at least 6 characters/],
+    ['a password that is a number', { password: 12345678 }, /password must be text/],
+    ['a mobile number of letters', { clientContactNumber: 'call me' }, /valid mobile number/],
     [
       'empty fields',
       { clientName: '', password: '', clientEmail: '', username: '', clientContactNumber: '' },
+      // The first field of the form that is wrong, in words a listener reads.
+      /^Please give your name$/,
     ],
-  ])('refuses a sign-up with %s with 400', async (_, overrides) => {
+    [
+      'only a name',
+      { password: '', clientEmail: '', username: '', clientContactNumber: '' },
+      /mobile number/,
+    ],
+  ])('refuses a sign-up with %s with 400 and says why', async (_, overrides, message) => {
     const reply = await signup({ clientEmail: 'new@example.com', username: 'new@example.com', ...overrides });
     expect(reply.status).toBe(400);
     expect(reply.body.status).toBe(400);
-    expect(typeof reply.body.message).toBe('string');
+    expect(reply.body.message).toMatch(message);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LANGUAGES } from './catalogue-data.ts';
+import { storedSongRequest } from './db.ts';
+import type { SongRequestRow } from './db.ts';
 import { APP_ORIGIN, call, signedInToken, startFixture } from './test-support.ts';
 import type { Fixture } from './test-support.ts';
 
@@ -369,6 +371,31 @@ describe('song requests', () => {
       expect(typeof reply.body.message).toBe('string');
       expect(reply.body.data).toMatch(/^REQ-[0-9A-F]{10}$/);
     }
+  });
+
+  it('stores each request under the id it answers, with the device address and the signed-in user', async () => {
+    const email = `asker${Date.now()}@example.com`;
+    const token = await signedInToken(fx.services.urls.auth, email);
+    const cases: [Record<string, string>, Partial<SongRequestRow>][] = [
+      [{ deviceip: '203.0.113.9' }, { device_ip: '203.0.113.9', client_email: null }],
+      [
+        { deviceip: '198.51.100.4', authToken: token },
+        { device_ip: '198.51.100.4', client_email: email },
+      ],
+      [{ authToken: 'not.a.token' }, { device_ip: null, client_email: null }],
+    ];
+    for (const [headers, stored] of cases) {
+      const json = { songName: 'Jhim Jhim', albumName: 'Barsat', songCategory: 'nepali', relatedURL: 'x' };
+      const reply = await call(`${music}/request-song`, { headers, json });
+      expect(storedSongRequest(fx.dataDir, reply.body.data)).toMatchObject({
+        song_name: 'Jhim Jhim',
+        album_name: 'Barsat',
+        song_category: 'nepali',
+        related_url: 'x',
+        ...stored,
+      });
+    }
+    expect(storedSongRequest(fx.dataDir, 'REQ-0000000000')).toBeUndefined();
   });
 });
 

@@ -42,11 +42,13 @@ export interface NewUser {
 
 export type NewSongRequest = Omit<SongRequestRow, 'request_id' | 'created_at'>;
 
+const DB_FILE = 'tivaro-local.sqlite';
+
 export class Store {
   private db: Database.Database;
 
   constructor(dataDir: string) {
-    const file = join(dataDir, 'tivaro-local.sqlite');
+    const file = join(dataDir, DB_FILE);
     // Owner-only, like the secrets file; SQLite gives new -wal and -shm files the same mode, and
     // files left by an older start are narrowed too.
     closeSync(openSync(file, 'a', 0o600));
@@ -181,5 +183,16 @@ export class Store {
 
   close(): void {
     if (this.db.open) this.db.close();
+  }
+}
+
+/** A stored song request, read over a connection of its own: tests look up the id a reply named. */
+export function storedSongRequest(dataDir: string, id: string): SongRequestRow | undefined {
+  const db = new Database(join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT * FROM song_requests WHERE request_id = ?').get(id) as
+      SongRequestRow | undefined;
+  } finally {
+    db.close();
   }
 }

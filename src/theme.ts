@@ -33,3 +33,10 @@ export function bannerGradient(radius: number): string {
   const r = `calc(${radius} * 100cqmin)`;
   return `radial-gradient(circle ${r} at 85% 20%, ${colors.teal} 0, ${colors.navy} calc(${r} / 2), ${colors.navy} ${r})`;
 }
+
+/** The phone sign-up page: deep green at the top into navy. */
+export const ACCOUNT_PAGE_GRADIENT = `linear-gradient(to bottom, ${colors.teal} 0%, ${colors.navy} 70%)`;
+/** The e-mail pages' header band, corner to corner. */
+export const ACCOUNT_HEADER_GRADIENT = `linear-gradient(135deg, ${colors.playerOrange} 0%, ${colors.accent} 100%)`;
+/** Behind the signed-in profile's picture. */
+export const PROFILE_HEADER_GRADIENT = `radial-gradient(circle at 50% 30%, ${colors.teal} 0%, ${colors.navy} 80%)`;

@@ -48,6 +48,40 @@ describe('settings', () => {
     expect((err as Error).message).toContain(problem);
   });
 
+  describe('the sign-in address carries passwords', () => {
+    it.each([
+      'https://signin.example.com/api/v1/qm-auth',
+      'http://127.0.0.1:2/api/v1/qm-auth',
+      'http://127.1.2.3/api/v1/qm-auth',
+      'http://localhost:8080/api/v1/qm-auth',
+      'http://dev.localhost/api/v1/qm-auth',
+      'http://[::1]:2/api/v1/qm-auth',
+    ])('accepts %s', (address) => {
+      expect(parseConfig({ ...good, VITE_AUTH_BASE_URL: address }).authBaseUrl).toBe(address);
+    });
+
+    it.each([
+      'http://signin.example.com/api/v1/qm-auth',
+      'http://192.168.1.5/api/v1/qm-auth',
+      'http://localhost.example.com/api/v1/qm-auth',
+      'http://[::2]/api/v1/qm-auth',
+      'http://10.127.0.0.1.example.com/api/v1/qm-auth',
+    ])('refuses plain http to %s, naming the setting', (address) => {
+      expect(() => parseConfig({ ...good, VITE_AUTH_BASE_URL: address })).toThrow(
+        new ConfigError(
+          'VITE_AUTH_BASE_URL',
+          'must start with https:// (plain http:// is allowed only on a loopback address)',
+        ),
+      );
+    });
+
+    it('leaves the other services free to use plain http', () => {
+      expect(parseConfig({ ...good, VITE_GEO_BASE_URL: 'http://geo.example.com' }).geoBaseUrl).toBe(
+        'http://geo.example.com',
+      );
+    });
+  });
+
   it('asks for the rest of Firebase once its key is given', () => {
     expect(() => parseConfig({ ...good, VITE_FIREBASE_API_KEY: 'k' })).toThrow(/VITE_FIREBASE_PROJECT_ID/);
   });

@@ -1,7 +1,10 @@
 // All settings arrive as VITE_* variables at build time. Nothing here carries a value of its own.
 
 export class ConfigError extends Error {
-  constructor(readonly setting: string, problem: string) {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
     super(`Setting ${setting} ${problem}`);
     this.name = 'ConfigError';
   }
@@ -66,11 +69,32 @@ function httpUrl(env: Env, name: string, mustEndWith?: string): string {
   } catch {
     throw new ConfigError(name, 'is not an address');
   }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new ConfigError(name, 'must start with http:// or https://');
+  if (u.protocol !== 'http:' && u.protocol !== 'https:')
+    throw new ConfigError(name, 'must start with http:// or https://');
   if (u.search || u.hash) throw new ConfigError(name, 'must not carry a query or fragment');
   const trimmed = v.replace(/\/+$/, '');
-  if (mustEndWith && !trimmed.endsWith(mustEndWith)) throw new ConfigError(name, `must end with ${mustEndWith}`);
+  if (mustEndWith && !trimmed.endsWith(mustEndWith))
+    throw new ConfigError(name, `must end with ${mustEndWith}`);
   return trimmed;
+}
+
+// Loopback names and addresses: traffic to them never leaves the device.
+function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  return /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** An address that passwords are sent to: https, except on loopback. */
+function secretBearingUrl(env: Env, name: string, mustEndWith: string): string {
+  const v = httpUrl(env, name, mustEndWith);
+  const u = new URL(v);
+  if (u.protocol !== 'https:' && !isLoopback(u.hostname))
+    throw new ConfigError(
+      name,
+      'must start with https:// (plain http:// is allowed only on a loopback address)',
+    );
+  return v;
 }
 
 function versionText(env: Env, name: string, fallback: string): string {
@@ -81,11 +105,12 @@ function versionText(env: Env, name: string, fallback: string): string {
 
 export function parseConfig(env: Env): AppConfig {
   const musicBaseUrl = httpUrl(env, 'VITE_MUSIC_BASE_URL', '/api/v1/musics');
-  const authBaseUrl = httpUrl(env, 'VITE_AUTH_BASE_URL', '/api/v1/qm-auth');
+  const authBaseUrl = secretBearingUrl(env, 'VITE_AUTH_BASE_URL', '/api/v1/qm-auth');
   const geoBaseUrl = httpUrl(env, 'VITE_GEO_BASE_URL');
   const storeApiBaseUrl = httpUrl(env, 'VITE_STORE_API_BASE_URL');
   const storeBucket = text(env, 'VITE_STORE_BUCKET');
-  if (!/^[A-Za-z0-9-]{1,63}$/.test(storeBucket)) throw new ConfigError('VITE_STORE_BUCKET', 'is not a bucket name');
+  if (!/^[A-Za-z0-9-]{1,63}$/.test(storeBucket))
+    throw new ConfigError('VITE_STORE_BUCKET', 'is not a bucket name');
   const storeDownloadBaseUrl = httpUrl(env, 'VITE_STORE_DOWNLOAD_BASE_URL', `/file/${storeBucket}`);
   const storeAccountCredential = text(env, 'VITE_STORE_ACCOUNT_CREDENTIAL');
   if (!/^[A-Za-z0-9+/]{76}$/.test(storeAccountCredential))

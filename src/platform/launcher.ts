@@ -35,3 +35,12 @@ export async function launch(url: string): Promise<boolean> {
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** The launcher as screens are handed it, so a test can stand in its own. */
+export interface Launcher {
+  canLaunch(url: string): Promise<boolean>;
+  /** False when the address was not taken. */
+  launch(url: string): Promise<boolean>;
+}
+
+export const platformLauncher: Launcher = { canLaunch, launch };

@@ -6,7 +6,7 @@ import type { RepositoryDeps } from './deps';
 
 export const TEST_ENV: Record<string, string> = {
   VITE_MUSIC_BASE_URL: 'http://catalogue.test/api/v1/musics',
-  VITE_AUTH_BASE_URL: 'http://signin.test/api/v1/qm-auth',
+  VITE_AUTH_BASE_URL: 'https://signin.test/api/v1/qm-auth',
   VITE_GEO_BASE_URL: 'http://geo.test',
   VITE_STORE_API_BASE_URL: 'http://store-api.test',
   VITE_STORE_BUCKET: 'korvana',

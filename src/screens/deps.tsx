@@ -1,6 +1,7 @@
 // What screens and the play pattern are wired to, handed down the tree: the app's own by default;
 // a test (or a native wrapper) wraps the screens in a provider with its own.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { platformLauncher, type Launcher } from '../platform/launcher';
 import type { RepositoryDeps } from '../repository/deps';
 import { appPlaySession, type PlaySession } from './v2/play_session';
 
@@ -9,9 +10,11 @@ export interface ScreenDeps {
   repositories: RepositoryDeps;
   /** The plays' shared state. */
   playback: PlaySession;
+  /** Opens outside addresses (the maker's pages). */
+  launcher: Launcher;
 }
 
-const APP_DEPS: ScreenDeps = { repositories: {}, playback: appPlaySession };
+const APP_DEPS: ScreenDeps = { repositories: {}, playback: appPlaySession, launcher: platformLauncher };
 
 const ScreenDepsContext = createContext<ScreenDeps>(APP_DEPS);
 

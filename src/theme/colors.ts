@@ -48,3 +48,11 @@ export const tealGlass = 'rgba(30,86,77,0.7)';
 export const tealHalf = 'rgba(30,86,77,0.5)';
 export const greyGlass = 'rgba(158,158,158,0.35)';
 export const transparent = 'transparent';
+/** The account entry screen's Facebook and Google circles. */
+export const facebook = '#1877F2';
+export const google = '#DB4437';
+/** Underlines and the back glyph on the white walk-through pages. */
+export const lightGrey = '#BDBDBD';
+/** The e-mail mark: a passing address, a failing one. */
+export const success = '#2EB872';
+export const danger = '#FF5252';

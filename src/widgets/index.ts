@@ -14,6 +14,8 @@ export { SongRow } from './rows/song_row';
 export { TwoRowGrid } from './grids/two_row_grid';
 export { Section, SectionTitle, ShimmerRow } from './section';
 export { LeastForm } from './least_form';
+export { MainButton } from './main_button';
+export { GlyphButton } from './glyph_button';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
 export {

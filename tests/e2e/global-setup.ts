@@ -37,6 +37,12 @@ export default async function globalSetup() {
   process.env.TIVARO_E2E_APP = services.urls.app;
   process.env.TIVARO_E2E_APP_NEWER = await services.serveApp(newerDir, newerEnv);
   process.env.TIVARO_E2E_SERVICES = JSON.stringify({ urls: services.urls, origins: services.origins });
+  process.env.TIVARO_E2E_DATA_DIR = dataDir;
+  process.env.TIVARO_E2E_ABOUT = JSON.stringify({
+    linkedin: services.env.VITE_ABOUT_LINKEDIN_URL,
+    twitter: services.env.VITE_ABOUT_TWITTER_URL,
+    web: services.env.VITE_ABOUT_WEBSITE_URL,
+  });
   return async () => {
     await services.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -30,21 +30,39 @@ async function dragDown(el: HTMLElement, dy: number) {
 
 describe('modal bottom sheet in a real browser', () => {
   it.each([
-    { dy: 300, closes: true },
-    { dy: 30, closes: false },
-  ])('a drag down by $dy px closes it: $closes', async ({ dy, closes }) => {
+    { dy: 300, enableDrag: true, closes: true },
+    { dy: 30, enableDrag: true, closes: false },
+    { dy: 300, enableDrag: false, closes: false },
+  ])(
+    'a drag down by $dy px, drag enabled $enableDrag, closes it: $closes',
+    async ({ dy, enableDrag, closes }) => {
+      render(<PageStack initial={() => <p>page</p>} browserHistory={false} />);
+      act(
+        () =>
+          void getRootNavigator()!.showModalBottomSheet(() => <div style={{ height: 400 }}>player</div>, {
+            enableDrag,
+          }),
+      );
+      const body = await screen.findByTestId('sheet-body');
+      await pause(400);
+      await dragDown(body, dy);
+      if (closes) {
+        await waitFor(() => expect(screen.queryByText('player')).toBeNull(), { timeout: 2000 });
+      } else {
+        await pause(600);
+        expect(screen.getByText('player')).toBeInTheDocument();
+        expect(getRootNavigator()!.routes).toHaveLength(2);
+      }
+    },
+  );
+
+  it('a sheet that cannot be dragged still closes on a tap outside it', async () => {
     render(<PageStack initial={() => <p>page</p>} browserHistory={false} />);
-    act(() => void getRootNavigator()!.showModalBottomSheet(() => <div style={{ height: 400 }}>player</div>));
-    const body = await screen.findByTestId('sheet-body');
+    act(() => void getRootNavigator()!.showModalBottomSheet(() => <p>code</p>, { enableDrag: false }));
+    await screen.findByText('code');
     await pause(400);
-    await dragDown(body, dy);
-    if (closes) {
-      await waitFor(() => expect(screen.queryByText('player')).toBeNull(), { timeout: 2000 });
-    } else {
-      await pause(600);
-      expect(screen.getByText('player')).toBeInTheDocument();
-      expect(getRootNavigator()!.routes).toHaveLength(2);
-    }
+    screen.getByTestId('sheet-scrim').click();
+    await waitFor(() => expect(screen.queryByText('code')).toBeNull(), { timeout: 2000 });
   });
 });
 

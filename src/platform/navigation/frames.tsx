@@ -141,7 +141,7 @@ function SheetBody({ route, children }: { route: Route; children: ReactNode }) {
       initial={{ y: '100%' }}
       animate={{ y: 0, transition: { duration: 0.25, ease: EASE } }}
       exit={{ y: '100%', transition: { duration: 0.2, ease: EASE } }}
-      drag="y"
+      drag={route.options.enableDrag === false ? false : 'y'}
       dragConstraints={{ top: 0, bottom: 0 }}
       dragElastic={{ top: 0, bottom: 1 }}
       dragMomentum={false}

@@ -12,6 +12,8 @@ export interface PushOptions {
   kind?: RouteKind;
   /** Sheets: may take the full height of the screen. */
   scrollControlled?: boolean;
+  /** Sheets: a drag down closes the sheet. Default true. */
+  enableDrag?: boolean;
   /** Sheets and dialogs: a tap on the scrim closes the route. Sheets default true, dialogs false. */
   barrierDismissible?: boolean;
   /** Runs once when the route leaves its stack, however it leaves. */
@@ -20,6 +22,7 @@ export interface PushOptions {
 
 export interface SheetOptions {
   scrollControlled?: boolean;
+  enableDrag?: boolean;
   onClosed?: () => void;
 }
 

@@ -20,6 +20,8 @@ const bubble: CSSProperties = {
   fontSize: 14,
   textAlign: 'center',
   maxWidth: '80vw',
+  // A message's own line breaks show as lines.
+  whiteSpace: 'pre-line',
   pointerEvents: 'auto',
 };
 const SPIN_CSS = '@keyframes tivaro-overlay-spin { to { transform: rotate(360deg); } }';

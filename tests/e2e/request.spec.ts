@@ -1,0 +1,265 @@
+// Song requests against the local catalogue, and the About page's links.
+import type { Page } from '@playwright/test';
+import { storedSongRequest } from '../../local-services/db.ts';
+import { appUrl, expect, services, test } from './fixtures';
+
+const dataDir = process.env.TIVARO_E2E_DATA_DIR ?? '';
+const about: { linkedin: string; twitter: string; web: string } = JSON.parse(
+  process.env.TIVARO_E2E_ABOUT ?? '{}',
+);
+
+const DEVICE_IP = '203.0.113.7';
+const LOCATION = { ip: DEVICE_IP, countryCode: 'IN', countryName: 'India', city: 'Pune' };
+
+/** A device that chose its languages and knows its location, opened at the home shell. */
+async function openHome(page: Page, before?: () => Promise<void>) {
+  await page.goto(appUrl);
+  await page.evaluate((location) => {
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali']));
+    localStorage.setItem('CapacitorStorage.userLocation', JSON.stringify(location));
+  }, LOCATION);
+  await before?.();
+  await page.reload();
+  await expect(page.getByTestId('shell-page')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A registered user's token, from the local sign-in service. */
+async function signedInToken(email: string): Promise<string> {
+  const headers = { 'content-type': 'application/json', platform: 'tivaro', usertype: 'limited user' };
+  const credentials = { username: email, password: 'request-pass-1' };
+  await fetch(`${services.urls.auth}/signup`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      clientName: 'Mira',
+      clientEmail: email,
+      clientContactNumber: '9800000011',
+      ...credentials,
+    }),
+  });
+  const login = await fetch(`${services.urls.auth}/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(credentials),
+  });
+  return (await login.json()).data.authToken;
+}
+
+/** Seals the token into the page's protected storage the way the app itself does. */
+async function storeToken(page: Page, token: string) {
+  await page.evaluate(async (value) => {
+    const open = indexedDB.open('tivaro-protected', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await new Promise((resolve, reject) => {
+      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm-1');
+      put.onsuccess = resolve;
+      put.onerror = () => reject(put.error);
+    });
+    db.close();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('authToken') },
+        key,
+        new TextEncoder().encode(value),
+      ),
+    );
+    const bytes = [...iv, ...sealed];
+    localStorage.setItem('CapacitorStorage.protected.authToken', btoa(String.fromCharCode(...bytes)));
+  }, token);
+}
+
+async function openRequestFromDrawer(page: Page) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-request').click();
+  await expect(page.getByTestId('request-form')).toBeVisible();
+}
+
+const FIELDS = {
+  songName: 'request-song-name',
+  language: 'request-song-language',
+  album: 'request-album-name',
+  link: 'request-related-link',
+} as const;
+
+async function fill(page: Page, texts: Partial<Record<keyof typeof FIELDS, string>>) {
+  for (const [field, text] of Object.entries(texts)) {
+    await page.getByTestId(FIELDS[field as keyof typeof FIELDS]).fill(text);
+  }
+}
+
+async function expectFilled(page: Page, texts: Partial<Record<keyof typeof FIELDS, string>>) {
+  for (const [field, text] of Object.entries(texts)) {
+    await expect(page.getByTestId(FIELDS[field as keyof typeof FIELDS])).toHaveValue(text);
+  }
+}
+
+const toast = (page: Page) => page.getByTestId('overlay-toast');
+
+test.describe('song request', () => {
+  const request = { songName: 'Resham Firiri', language: 'nepali', album: 'Lok Geet', link: '' };
+
+  test('signed out: the confirmation shows the stored id; "Proceed!" goes home, back shows the form', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openRequestFromDrawer(page);
+    await fill(page, request);
+    await page.getByTestId('request-now').click();
+
+    await expect(page.getByTestId('congrats')).toBeVisible();
+    await expect(toast(page)).toHaveText('Your song request has been received');
+    const id = (await page.getByTestId('congrats-request-id').textContent()) ?? '';
+    expect(id).toMatch(/^REQ-[0-9A-F]{10}$/);
+    expect(storedSongRequest(dataDir, id)).toMatchObject({
+      song_name: request.songName,
+      song_category: request.language,
+      album_name: request.album,
+      related_url: '',
+      device_ip: DEVICE_IP,
+      client_email: null,
+    });
+
+    await expect(page.getByTestId('home')).toHaveCount(1);
+    await page.getByTestId('congrats-proceed').click();
+    await expect(page.getByTestId('congrats')).toHaveCount(0);
+    // A new home shell over the form; what a tap in the middle reaches is that shell's.
+    await expect(page.getByTestId('home')).toHaveCount(2);
+    await expect(page.getByTestId('tab-host').last()).toBeVisible();
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const homes = document.querySelectorAll('[data-testid="home"]');
+      return homes[homes.length - 1].contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await page.goBack();
+    await expect(page.getByTestId('request-form')).toBeVisible();
+    await expectFilled(page, request);
+  });
+
+  test('signed in: the request is stored under the user; back from the confirmation sends it again', async ({
+    page,
+  }) => {
+    const email = `mira${Date.now()}@example.com`;
+    const token = await signedInToken(email);
+    await openHome(page, () => storeToken(page, token));
+    await openRequestFromDrawer(page);
+    await fill(page, { ...request, link: 'https://example.invalid/resham' });
+    await page.getByTestId('request-now').click();
+    await expect(page.getByTestId('congrats')).toBeVisible();
+    const first = (await page.getByTestId('congrats-request-id').textContent()) ?? '';
+    expect(storedSongRequest(dataDir, first)).toMatchObject({
+      related_url: 'https://example.invalid/resham',
+      device_ip: DEVICE_IP,
+      client_email: email,
+    });
+
+    await page.goBack();
+    await expect(page.getByTestId('congrats')).toHaveCount(0);
+    await page.getByTestId('request-now').click();
+    await expect(page.getByTestId('congrats')).toBeVisible();
+    const second = (await page.getByTestId('congrats-request-id').textContent()) ?? '';
+    expect(second).not.toBe(first);
+    expect(storedSongRequest(dataDir, second)).toMatchObject({ song_name: request.songName });
+  });
+
+  test('an empty required field sends nothing and shows the middle toast', async ({ page }) => {
+    await openHome(page);
+    await openRequestFromDrawer(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/request-song')) sent.push(r.method());
+    });
+    await fill(page, { songName: 'Only a name', album: 'And an album' });
+    await page.getByTestId('request-now').click();
+    await expect(toast(page)).toBeVisible();
+    // Shown with its blank line, word for word.
+    expect(await toast(page).innerText()).toBe(
+      'Request failed!!!!\n\nSong name, movie name and language is reuquired',
+    );
+    await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
+  test.describe('a failing service', () => {
+    test.use({ allowConsoleErrors: [/ERR_FAILED|ERR_CONNECTION|status of 500/] });
+    for (const [what, answer] of [
+      ['answers 500', 'status'],
+      ['does not answer', 'abort'],
+      ['answers a 200 that is not JSON', 'garbage'],
+    ] as const) {
+      test(`that ${what} keeps the form and its texts`, async ({ page }) => {
+        await page.route('**/api/v1/musics/request-song', (route) => {
+          if (answer === 'abort') return route.abort('failed');
+          return route.fulfill(
+            answer === 'status'
+              ? { status: 500, contentType: 'application/json', body: '{"status":500,"message":"down"}' }
+              : { status: 200, contentType: 'text/html', body: '<html>maintenance</html>' },
+          );
+        });
+        await openHome(page);
+        await openRequestFromDrawer(page);
+        await fill(page, request);
+        await page.getByTestId('request-now').click();
+        await expect(toast(page)).toHaveText('Requeting failed!! Try again.');
+        await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
+        await expect(page.getByTestId('congrats')).toHaveCount(0);
+        await expectFilled(page, request);
+      });
+    }
+  });
+
+  test('the typed texts survive a visit to the search page through the bar', async ({ page }) => {
+    await openHome(page);
+    await openRequestFromDrawer(page);
+    const typed = { songName: 'Kaanchi', language: 'hindi', album: 'Safar', link: 'https://x.invalid' };
+    await fill(page, typed);
+    const request = page.getByTestId('request');
+    await request.getByTestId('bar-search').click();
+    await expect(page.getByTestId('request-form')).toHaveCount(0);
+    await expect(request.getByTestId('searchpage')).toBeVisible();
+    await request.getByTestId('bar-home').click();
+    await expect(page.getByTestId('request-form')).toBeVisible();
+    await expectFilled(page, typed);
+  });
+});
+
+test.describe('About page', () => {
+  test('each link asks the launcher for its configured address', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-about').click();
+    await expect(page.getByTestId('about')).toBeVisible();
+    await expect(page.getByText('Tivaro V3.0.2', { exact: true })).toBeVisible();
+
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const expected: string[] = [];
+    for (const [button, url] of [
+      ['about-contact', about.web],
+      ['about-twitter', about.twitter],
+      ['about-linkedin', about.linkedin],
+      ['about-weblink', about.web],
+    ]) {
+      await page.getByTestId(button).click();
+      expected.push(url);
+      await expect.poll(opened).toEqual(expected);
+    }
+    await expect(page.getByTestId('overlay-error')).toHaveCount(0);
+  });
+});
