@@ -7,6 +7,9 @@ import { resetAppState } from '../test_support';
 import { SplashScreen } from './splash_screen';
 import { variable } from './variable';
 
+// The screens after the splash are not what this is about: their loading would outlast the test.
+vi.mock('../routes', () => ({ preloadScreens: () => undefined, routes: {} }));
+
 beforeEach(() => {
   vi.useFakeTimers();
   resetAppState();
