@@ -90,7 +90,8 @@ export interface EpisodeRecord {
   title: string;
   thumbnail: string;
   description: string;
-  audio_length_sec: number;
+  /** Left out where the catalogue does not know an episode's length. */
+  audio_length_sec?: number;
 }
 
 export type CollectionKey = `${Language}Collection`;
@@ -614,14 +615,17 @@ export function buildCatalogue(origin: string): Catalogue {
         const tone = TONES[(showNumber + k) % TONES.length];
         const epId = `${id}-e${k + 1}`;
         const audio = `${origin}/media/audio/${tone.file}`;
+        // The newest episode of the second show is a live recording whose length is not known yet.
+        const lengthKnown = !(showNumber === 2 && k === count - 1);
         return {
           id: epId,
-          link: audio,
+          // The publisher's web page of the episode; only `audio` plays.
+          link: `https://podcasts.tivaro.example/${id}/episodes/${k + 1}`,
           audio,
           title: `${show.title}: Episode ${k + 1}`,
           thumbnail: picture('artwork', `artwork/episodes/${epId}.svg`, `Ep ${k + 1}`),
           description: `Episode ${k + 1} of ${show.title}, from ${show.publisher}.`,
-          audio_length_sec: tone.seconds,
+          ...(lengthKnown ? { audio_length_sec: tone.seconds } : {}),
         };
       });
       episodes.set(id, list);

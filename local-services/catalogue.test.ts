@@ -239,6 +239,8 @@ describe('podcasts', () => {
       });
       expectRecords(episodes.body.data, EPISODE_TEXT_KEYS, ['audio_length_sec']);
       expect(episodes.body.data).toHaveLength(show.total_episodes);
+      // The link is the episode's web page, never the stream the player opens.
+      for (const e of episodes.body.data) expect(e.link).not.toBe(e.audio);
       const audio = await fetch(episodes.body.data[0].audio, { headers: { Range: 'bytes=0-99' } });
       expect(audio.status).toBe(206);
       expect(audio.headers.get('content-type')).toBe('audio/mpeg');

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAudioPlayer } from '../platform/audio';
+import { PageStack } from '../platform/navigation';
 import { lazyScreen, preloadScreens, routes } from './routes';
+import { setAudioPlayerFactory } from './v2/variable';
 
 afterEach(() => cleanup());
 
@@ -55,7 +58,9 @@ describe('route table', () => {
 
   it('every screen of the table loads, and each then draws at once', async () => {
     await preloadScreens();
-    render(<routes.Podcast />);
+    // A screen draws on a page stack, with the app's one player at hand for its mini player.
+    setAudioPlayerFactory(() => new FakeAudioPlayer());
+    render(<PageStack initial={() => <routes.Podcast />} browserHistory={false} />);
     expect(screen.getByTestId('podcast')).toBeInTheDocument();
   });
 });

@@ -56,3 +56,9 @@ export const lightGrey = '#BDBDBD';
 /** The e-mail mark: a passing address, a failing one. */
 export const success = '#2EB872';
 export const danger = '#FF5252';
+/** The podcast page's heart button. */
+export const heartButton = '#7F7F7F';
+/** The top of the podcast page's header fade. */
+export const navyShade = 'rgba(0,23,31,0.3)';
+/** The card of a page that announces a coming feature. */
+export const comingSoonCard = 'rgba(84,66,64,0.9)';

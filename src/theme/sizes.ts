@@ -2,6 +2,8 @@
 
 /** Section titles over the tab frame's rows. */
 export const sectionTitle = 16;
+/** Section titles over the podcast show lists. */
+export const showSectionTitle = 18;
 /** A tab caption. */
 export const tabCaption = 13;
 /** Corner of song and playlist posters. */

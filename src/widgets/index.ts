@@ -6,6 +6,8 @@ export type { PlaylistCardVariant } from './cards/playlist_card';
 export { SingerCard } from './cards/singer_card';
 export { SongRowCard } from './cards/song_row_card';
 export { PosterCard } from './cards/poster_card';
+export { PodcastCard } from './cards/podcast_card';
+export type { PodcastCardForm } from './cards/podcast_card';
 export { VirtualRow } from './rows/virtual_row';
 export type { VirtualRowProps } from './rows/virtual_row';
 export { PlaylistRow } from './rows/playlist_row';

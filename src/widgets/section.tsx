@@ -4,13 +4,20 @@ import { LoadingSection } from '../platform/section';
 import { colors, fonts, sizes } from '../theme';
 import { shimmerhori } from './shimmer';
 
-export function SectionTitle({ children }: { children: ReactNode }) {
+/** How a section's title is set: the tab frame's, or the larger, lighter one of the show lists. */
+export type TitleLook = 'tab' | 'shows';
+
+const TITLE_LOOKS: Record<TitleLook, { fontSize: number; fontWeight: number }> = {
+  tab: { fontSize: sizes.sectionTitle, fontWeight: 600 },
+  shows: { fontSize: sizes.showSectionTitle, fontWeight: 500 },
+};
+
+export function SectionTitle({ children, look = 'tab' }: { children: ReactNode; look?: TitleLook }) {
   return (
     <h2
       style={{
         fontFamily: fonts.body,
-        fontSize: sizes.sectionTitle,
-        fontWeight: 600,
+        ...TITLE_LOOKS[look],
         color: colors.white,
         margin: '14px 12px 8px',
         lineHeight: 1.3,
@@ -38,6 +45,7 @@ export function Section<T>({
   height,
   placeholderHeight,
   render,
+  titleLook,
 }: {
   title: string;
   name: string;
@@ -47,10 +55,11 @@ export function Section<T>({
   /** The placeholder's own box, where the section has none. */
   placeholderHeight?: number;
   render: (records: T) => ReactNode;
+  titleLook?: TitleLook;
 }) {
   return (
     <section data-testid={`section-${name}`} aria-label={title}>
-      <SectionTitle>{title}</SectionTitle>
+      <SectionTitle look={titleLook}>{title}</SectionTitle>
       <div style={height === undefined ? undefined : { height, overflow: 'hidden' }}>
         <LoadingSection
           name={name}

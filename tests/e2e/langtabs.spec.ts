@@ -2,8 +2,8 @@
 // through with every section filled from the sample catalogue, plays from a grid stepping through
 // that section, and a playlist opened from the Playlists row.
 import type { Locator, Page } from '@playwright/test';
-import { appUrl, expect, test } from './fixtures';
-import { hearing, media, MEDIA_INIT } from './media_session';
+import { expect, test } from './fixtures';
+import { hearing, media, openHomeListening } from './media_session';
 
 const LANGUAGES: [string, string[], string[]][] = [
   [
@@ -23,15 +23,7 @@ const LANGUAGES: [string, string[], string[]][] = [
   ['tamil', ['All', 'Movies', 'Albums'], ['Enkal Tamil Songs', 'Movie Songs', 'Album Songs']],
 ];
 
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(MEDIA_INIT);
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
-}
+const openHome = openHomeListening;
 
 /** From the All tab's Regionals row, the language's song list page. */
 async function openLanguage(page: Page, lang: string): Promise<Locator> {

@@ -1,6 +1,7 @@
 // What the playback flows read of the page: the media notification's handlers as the app registers
 // them, and the app's audio element, kept at hand by a script that runs before the app.
 import { expect, type Page } from '@playwright/test';
+import { appUrl } from './fixtures';
 
 declare global {
   interface Window {
@@ -25,6 +26,17 @@ export const MEDIA_INIT = () => {
     return play.call(this);
   };
 };
+
+/** A device that chose three languages, opened at the home tabs, its media session watched. */
+export async function openHomeListening(page: Page): Promise<void> {
+  await page.addInitScript(MEDIA_INIT);
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await page.reload();
+  await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
+}
 
 export interface Sound {
   playing: boolean;
@@ -58,6 +70,13 @@ export async function media(
       handler({ action: a, ...(d as object) } as MediaSessionActionDetails);
     },
     [action, details ?? {}] as const,
+  );
+}
+
+/** Which notification controls have a handler now. */
+export function mediaHandlers(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.entries(window.__media).map(([action, handler]) => [action, !!handler])),
   );
 }
 

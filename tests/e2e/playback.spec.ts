@@ -1,18 +1,10 @@
 // Playback end to end: real audio from the local store, the media notification's handlers as the
 // app registers them, and the mini and full players agreeing with what sounds.
 import type { Page } from '@playwright/test';
-import { appUrl, expect, services, test } from './fixtures';
-import { hearing, media, MEDIA_INIT, sound } from './media_session';
+import { expect, services, test } from './fixtures';
+import { hearing, media, openHomeListening, sound } from './media_session';
 
-async function home(page: Page) {
-  await page.addInitScript(MEDIA_INIT);
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 20_000 });
-}
+const home = openHomeListening;
 
 /** The first section of song cards shown, with its titles in order. */
 async function firstSongSection(page: Page) {

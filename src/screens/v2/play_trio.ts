@@ -294,6 +294,14 @@ export async function addRecentEntry(
   await recordRecent(step, { name, url: entry.url ?? '', poster: entry.poster ?? '' }, keyValue);
 }
 
+/** What an episode's play reads of it. */
+export interface EpisodeToPlay {
+  /** The stream, opened as it is. */
+  audio?: string;
+  title?: string;
+  thumbnail?: string;
+}
+
 // ---------------------------------------------------------------- forms
 
 interface FormTraits {
@@ -581,6 +589,57 @@ export class PlayTrio {
     await this.showFullPlayer(started, generation, false);
     // A failed or cancelled replay leaves the mini player down.
     if (generation === this.session.generation && (await started)) this.step('showMiniPlayer');
+  }
+
+  /**
+   * Plays a podcast episode by the same start as a song: it outdates any play still waiting for its
+   * address, a failed open resets the players as for a song, and the notification's stop is the
+   * songs' own. The queue and its track-end listener stay as they were; `songData` names no song
+   * any more, so the song menu acts on none.
+   */
+  async playEpisode(episode: EpisodeToPlay): Promise<void> {
+    const audio = episode.audio ?? '';
+    console.log(`linkis${audio}`);
+    await this.waitingPlay((generation, markOpened) =>
+      this.episodeSteps(episode, audio, generation, markOpened),
+    );
+  }
+
+  private async episodeSteps(
+    episode: EpisodeToPlay,
+    audio: string,
+    generation: number,
+    markOpened: () => void,
+  ): Promise<void> {
+    const endHold = this.session.hold.begin();
+    this.session.latestUpdate = this.host.update;
+    const update = this.host.update;
+    startTransition(() => update(() => void (variable.songData = null)));
+    const track: Track = {
+      path: audio,
+      metas: { title: episode.title ?? '', artist: '', album: '', image: episode.thumbnail ?? '' },
+    };
+    // Next and previous are left to the player: an episode is no part of the queue.
+    const started = openTrack(this.session, this.player, track, {
+      ...NOTIFICATION_CONTROLS,
+      customStopAction: this.stopAction,
+    });
+    markOpened();
+    endHoldOnSound(this.session, started, generation, endHold);
+    startTransition(() =>
+      update(() => {
+        data.play = true;
+        variable.radio = false;
+      }),
+    );
+    this.step('showMiniPlayer');
+    await addRecentEntry(
+      update,
+      { name: episode.title, url: audio, poster: episode.thumbnail },
+      this.keyValue,
+    );
+    // An episode that could not be opened opens no full player: nothing may look as if it plays.
+    await this.showFullPlayer(started, generation, true);
   }
 
   private stepAndPlay(direction: 1 | -1): void {

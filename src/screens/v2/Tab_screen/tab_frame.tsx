@@ -1,6 +1,6 @@
 // The frame that the song tabs share: pull-to-refresh with its snack bar over the section list,
 // the mini player at the foot, and the state each tab makes when it is made.
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import {
   PullToRefresh,
   PULL_SCROLLER,
@@ -71,6 +71,17 @@ export function useHomeTab(refreshBody: () => void, opening: Opening = 'setCurre
   return { update, navigator, trio, hold: playback.hold, repositories, refresher, handleRefresh };
 }
 
+/** The home tabs' scrolling list of sections, on the page gradient, above the mini player. */
+export const sectionListStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  background: pageGradient(1.7),
+  paddingBottom: 12,
+  scrollbarWidth: 'none',
+};
+
 /** The page of a song tab: pull-to-refresh over the section list, the mini player at the foot. */
 export function TabFrame({
   tab,
@@ -95,18 +106,7 @@ export function TabFrame({
         backgroundColor={colors.accent}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div
-            {...{ [PULL_SCROLLER]: '' }}
-            style={{
-              flex: '1 1 0',
-              minHeight: 0,
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              background: pageGradient(1.7),
-              paddingBottom: 12,
-              scrollbarWidth: 'none',
-            }}
-          >
+          <div {...{ [PULL_SCROLLER]: '' }} style={sectionListStyle}>
             {children}
           </div>
           <Bottonplayer />
