@@ -64,6 +64,7 @@ export default defineConfig({
           retry: process.env.CI ? 1 : 0,
           env: testEnv,
           setupFiles: ['./src/test-setup-browser.ts'],
+          globalSetup: ['./src/platform/http/__fixtures__/held_server.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
           testTimeout: 30000,
           browser: {

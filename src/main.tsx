@@ -2,12 +2,17 @@ import { createRoot } from 'react-dom/client';
 import { ConfigError, loadConfig } from './configuration/config';
 import { createBackend, initWithin, setBackend } from './platform/backend';
 import { createWebAudioPlayer } from './platform/audio';
+import { showToast } from './platform/overlay';
+import { onStorageUnavailable } from './platform/storage';
 import { setAudioPlayerFactory } from './screens/v2/variable';
 import { MyApp } from './screens/v2/my_app';
 import { accent, navy, systemFont, white } from './theme/first_paint';
 
 // Firebase may be slow or unreachable; the app starts without it after this long.
 const BACKEND_INIT_LIMIT_MS = 5000;
+
+const STORAGE_UNAVAILABLE_TEXT =
+  'This device does not let Tivaro store anything: nothing will be kept after you close it';
 
 function showStartupError(message: string): void {
   const root = document.getElementById('root')!;
@@ -39,6 +44,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'en-US';
   document.title = 'Tivaro';
   setAudioPlayerFactory(() => createWebAudioPlayer());
+  onStorageUnavailable(() => showToast(STORAGE_UNAVAILABLE_TEXT));
   const backend = createBackend(config);
   setBackend(backend);
   await initWithin(backend, BACKEND_INIT_LIMIT_MS);

@@ -11,8 +11,6 @@ export { colors, fonts, shadows, sizes };
 
 /** Text cut without an ellipsis fades out at its end. */
 export const textFade = 'linear-gradient(to right, #000 78%, rgba(0,0,0,0.25))';
-/** The full player's title fades out nearer its end. */
-export const titleFade = 'linear-gradient(to right, #000 85%, transparent)';
 
 /** The tab frame's page gradient: centred at alignment (0.7, -0.6), deep green into navy. */
 export function pageGradient(radius: number): string {

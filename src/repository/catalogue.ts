@@ -1,5 +1,6 @@
 // Conventions shared by the catalogue clients.
 import { asList, asObject, DecodeError } from '../model/decode';
+import { keptLanguages } from '../model/languages';
 import { parseJson, type JsonObject, type JsonValue } from '../platform/http/json';
 import type { HttpReply } from '../platform/http';
 import type { KeyValueStore } from '../platform/storage';
@@ -15,7 +16,8 @@ export function segment(arg: string | null | undefined): string {
 /** The stored languages as one header value ("hindi, english"), or "null" when none are stored. */
 export async function selectedLanguageHeader(store: () => Promise<KeyValueStore>): Promise<string> {
   const list = await (await store()).getStringList('language');
-  return list ? list.join(', ') : 'null';
+  // Only the catalogue's keys, each once: whatever else the store holds stays out of the header.
+  return list ? keptLanguages(list).join(', ') : 'null';
 }
 
 /** A one-shot reply's body as JSON, whatever its status. */

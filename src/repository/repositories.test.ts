@@ -131,7 +131,10 @@ describe('SongsRepository requests', () => {
     [['hindi', 'english'], 'hindi, english'],
     [['tamil'], 'tamil'],
     [null, 'null'],
-  ])('sends the stored languages %j as userSelectedLanguage %j', async (stored, header) => {
+    [['tamil', 'Tamil', 'tamil', 'korean', 'hindi'], 'tamil, hindi'],
+    // A 2 MB list must not become a 2 MB header.
+    [Array.from({ length: 200_000 }, (_, i) => (i % 2 ? 'nepali' : `x${i}`)), 'nepali'],
+  ])('sends the stored languages %# as userSelectedLanguage %j', async (stored, header) => {
     if (stored) h.prefs.values.set('language', JSON.stringify(stored));
     await new SongsRepository(h.deps).getTopHitSongs();
     expect(h.http.requests[0].headers.userSelectedLanguage).toBe(header);

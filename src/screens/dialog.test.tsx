@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -26,6 +28,12 @@ describe('offline alert', () => {
     expect(await screen.findByText('Oops!!!')).toBeInTheDocument();
     expect(screen.getByText('Connectivity Error!!!')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    // Its picture needs no network: the bundled drawing stands in the alert itself.
+    const picture = screen.getByTestId('offline-alert-picture').querySelector('svg')!;
+    const drawn = readFileSync(resolve(__dirname, '../../public/images/icons/wifi-lost.svg'), 'utf8');
+    expect(picture.getAttribute('viewBox')).toBe(/viewBox="([^"]+)"/.exec(drawn)![1]);
+    expect(picture.getAttribute('height')).toBe('100%');
+    expect(picture.querySelectorAll('path')).toHaveLength((drawn.match(/<path/g) ?? []).length);
     await act(async () => {
       await dispatchBack();
     });

@@ -1,3 +1,4 @@
+import { bundledPictures } from '../platform/icons/assets';
 import { showDialog, useBackHandler, useRoute, type Navigator } from '../platform/navigation';
 import { colors, fonts, shadows } from '../theme';
 
@@ -31,10 +32,12 @@ function OfflineAlert({ title, body, showOk }: { title: string; body: string; sh
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         <h2 style={{ margin: 0, color: colors.accent, fontSize: 18, fontWeight: 700 }}>Oops!!!</h2>
-        <img
-          src="images/icons/wifi-lost.svg"
-          alt=""
-          style={{ height: 65, maxWidth: '100%', objectFit: 'contain' }}
+        <div
+          aria-hidden
+          data-testid="offline-alert-picture"
+          style={{ height: 65, maxWidth: '100%', display: 'flex', justifyContent: 'center' }}
+          // Our own bundled picture, drawn in place so it needs no network.
+          dangerouslySetInnerHTML={{ __html: bundledPictures.wifiLost }}
         />
         <p style={{ margin: 0, color: MUTED, fontSize: 14 }}>{title}</p>
       </div>

@@ -20,4 +20,13 @@ export { MainButton } from './main_button';
 export { GlyphButton } from './glyph_button';
 export { shimmer, shimmerhori } from './shimmer';
 export { search } from './search';
-export { asWritten, bareButton, clampLines, ellipsis, fade, firstTwoLines, pageColumn } from './text';
+export {
+  asWritten,
+  bareButton,
+  clampLines,
+  ellipsis,
+  fade,
+  firstTwoLines,
+  ownDirection,
+  pageColumn,
+} from './text';

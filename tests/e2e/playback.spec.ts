@@ -1,7 +1,7 @@
 // Playback end to end: real audio from the local store, the media notification's handlers as the
 // app registers them, and the mini and full players agreeing with what sounds.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
 
 const home = openHomeListening;
@@ -22,6 +22,16 @@ async function firstSongSection(page: Page) {
   );
   return { cards, names: names.map((n) => n.trim()), mini: (id: string) => tab.getByTestId(id) };
 }
+
+/** The element a tap at the middle of the screen would reach: the mask, or what lies beneath it. */
+function tapTarget(page: Page) {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return el?.closest('[data-testid="overlay-mask"]') ? 'mask' : 'page';
+  });
+}
+
+const isAuthorisation = (url: URL) => url.pathname.endsWith('/b2_authorize_account');
 
 async function closeFullPlayer(page: Page) {
   await page.getByTestId('songplayer-close').click();
@@ -128,6 +138,27 @@ test.describe('playback', () => {
     await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
   });
 
+  test('back presses in one instant close the full player, never leave the app, and the song plays on', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+    const url = page.url();
+    // Presses made in one go reach the browser as one jump back.
+    await page.evaluate(() => {
+      for (let i = 0; i < 8; i++) history.back();
+    });
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(url);
+    await expect(page.getByTestId('home')).toBeVisible();
+    const before = (await sound(page)).at;
+    await expect.poll(async () => (await sound(page)).at).toBeGreaterThan(before + 0.3);
+    expect((await sound(page)).title).toBe(names[0]);
+  });
+
   test('closing the mini player stops the song for good', async ({ page }) => {
     await home(page);
     const { cards, names, mini } = await firstSongSection(page);
@@ -157,5 +188,141 @@ test.describe('playback failures', () => {
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect(page.getByText('Playing...')).toHaveCount(0);
+  });
+
+  test('a failed download after a while opens no full player', async ({ page }) => {
+    await home(page);
+    const { cards } = await firstSongSection(page);
+    await page.route('**/file/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ status: 404, body: '' }).catch(() => undefined);
+    });
+    await cards.nth(0).click();
+    await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+  });
+});
+
+test.describe('plays that wait', () => {
+  test('the notification\'s stop while a tapped song waits for its address takes "Playing..." down', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names.length < 2, 'the section has one song');
+    await cards.nth(0).click();
+    await hearing(page, names[0]);
+    await closeFullPlayer(page);
+
+    // The next authorisation answers late.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(isAuthorisation, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await cards.nth(1).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    await media(page, 'stop');
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+    // The cancelled play stays cancelled when its address comes.
+    release();
+    await page.waitForTimeout(1500);
+    expect((await sound(page)).playing).toBe(false);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+  });
+
+  test('a hung store authorisation gives up after 15 seconds; the back key gives up at once', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards } = await firstSongSection(page);
+    await page.route(isAuthorisation, () => undefined);
+
+    await cards.nth(0).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    const tappedAt = Date.now();
+    await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 20_000 });
+    expect(Date.now() - tappedAt).toBeGreaterThan(13_000);
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+
+    await cards.nth(0).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Playing...')).toHaveCount(0);
+    expect(await tapTarget(page)).toBe('page');
+    await expect(page.getByTestId('home')).toBeVisible();
+    // The cancelled play tells nothing later.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('This song could not be played')).toHaveCount(0);
+  });
+});
+
+test.describe('titles', () => {
+  const LONG = 'A title far too long for one line of the full player, and longer still than that';
+  const RTL = 'שלום עולם!';
+
+  test('the full player draws a long title on one line with an ellipsis, and each title in its own direction', async ({
+    page,
+  }) => {
+    // The first two songs of every list are renamed: a long title and a right-to-left one.
+    await page.route(
+      (url) => url.origin === services.origins.music && url.pathname.startsWith('/api/v1/musics'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.text();
+        let n = 0;
+        const renamed = body.replace(/"song_Name":"(?:[^"\\]|\\.)*"/g, (whole) => {
+          n += 1;
+          return n === 1
+            ? `"song_Name":${JSON.stringify(LONG)}`
+            : n === 2
+              ? `"song_Name":${JSON.stringify(RTL)}`
+              : whole;
+        });
+        await route.fulfill({ response: reply, body: renamed });
+      },
+    );
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names[0] !== LONG || names[1] !== RTL, 'the first section is not a renamed song list');
+
+    await cards.nth(0).click();
+    await hearing(page, LONG);
+    const title = page.getByTestId('songplayer-title');
+    const line = await title.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        lines: el.clientHeight / (parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2),
+        cut: el.scrollWidth > el.clientWidth && el.getBoundingClientRect().right <= innerWidth,
+        ellipsis: style.textOverflow,
+      };
+    });
+    expect(line.lines).toBeLessThan(1.5);
+    expect(line).toMatchObject({ cut: true, ellipsis: 'ellipsis' });
+    await closeFullPlayer(page);
+
+    // A right-to-left title ends at its left: its "!" stands left of its first letter.
+    const endsLeft = (el: Element) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent)!;
+      const rectOf = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect();
+      };
+      const last = text.textContent!.length - 1;
+      return rectOf(last).left < rectOf(0).left;
+    };
+    expect(await cards.nth(1).getByTestId('song-name').evaluate(endsLeft)).toBe(true);
+    await cards.nth(1).click();
+    await hearing(page, RTL);
+    expect(await title.evaluate(endsLeft)).toBe(true);
   });
 });

@@ -27,6 +27,16 @@ async function openDrawer(page: Page) {
   await expect(page.getByTestId('drawer')).toBeVisible();
 }
 
+/** The pages the drawer pushes over the shell; each entry's name is also its page's test id. */
+const DRAWER_PAGES = ['request', 'about'];
+
+/** Opens a drawer page, opening the drawer first unless it is still open from coming back. */
+async function openFromDrawer(page: Page, entry: string) {
+  if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
+  await page.getByTestId(`drawer-${entry}`).click();
+  await expect(page.getByTestId(entry)).toBeVisible();
+}
+
 /** Requests to the network-check address itself (the catalogue host's root), not the catalogue calls. */
 const isNetworkCheck = (url: URL) => url.origin === services.origins.music && url.pathname === '/';
 
@@ -211,20 +221,62 @@ test.describe('side drawer', () => {
     page,
   }) => {
     await openHome(page);
-    for (const [entry, testId] of [
-      ['request', 'request'],
-      ['about', 'about'],
-    ]) {
-      if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
-      await page.getByTestId(`drawer-${entry}`).click();
-      await expect(page.getByTestId(testId)).toBeVisible();
+    for (const entry of DRAWER_PAGES) {
+      await openFromDrawer(page, entry);
       await page.goBack();
-      await expect(page.getByTestId(testId)).toHaveCount(0);
+      await expect(page.getByTestId(entry)).toHaveCount(0);
       await expect(page.getByTestId('drawer')).toBeVisible();
     }
     await expect(page.getByText('Request Song', { exact: true })).toHaveCount(0);
     await page.getByTestId('drawer-request').click();
     await expect(page.getByText('Request Song', { exact: true })).toBeVisible();
+  });
+
+  test('the open drawer is never painted over the pages it opens or over the offline alert', async ({
+    page,
+    context,
+  }) => {
+    // Whether a tap at the point reaches the element marked `testId`, and whether that element is
+    // also what is painted there: covered routes are inert, so a tap passes through what they
+    // paint; with inert lifted for one look, the topmost painted element answers.
+    const at = (x: number, y: number, testId: string) =>
+      page.evaluate(
+        ([px, py, id]) => {
+          const within = () =>
+            !!document.elementFromPoint(px as number, py as number)?.closest(`[data-testid="${id}"]`);
+          const tapped = within();
+          const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+          for (const el of inert) el.inert = false;
+          const painted = within();
+          for (const el of inert) el.inert = true;
+          return { tapped, painted };
+        },
+        [x, y, testId] as const,
+      );
+    await openHome(page);
+    for (const entry of DRAWER_PAGES) {
+      await openFromDrawer(page, entry);
+      await page.waitForTimeout(500);
+      // Where the drawer lies beneath, a tap reaches the page it opened.
+      for (const [x, y] of [
+        [40, 300],
+        [150, 600],
+      ])
+        expect(await at(x, y, entry), `${entry} at ${x},${y}`).toEqual({ tapped: true, painted: true });
+      await page.goBack();
+      await expect(page.getByTestId(entry)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await context.setOffline(true);
+    const alert = page.getByTestId('offline-alert');
+    await expect(alert).toBeVisible();
+    const box = (await alert.boundingBox())!;
+    expect(await at(box.x + 20, box.y + box.height / 2, 'offline-alert')).toEqual({
+      tapped: true,
+      painted: true,
+    });
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0);
   });
 
   test('an edge swipe opens the drawer and the back key closes it', async ({ page }) => {
@@ -274,6 +326,56 @@ test.describe('network check', () => {
     await page.unroute(isNetworkCheck);
     await expect(alert).toHaveCount(0, { timeout: 12_000 });
     await expect(shellPage(page)).toBeVisible();
+  });
+
+  test('a start offline: the alert shows its picture, and the network is watched once it returns', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(appUrl);
+    await page.evaluate(
+      (langs) => localStorage.setItem('CapacitorStorage.language', JSON.stringify(langs)),
+      THREE,
+    );
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    // The screens after the splash have loaded; the network goes before the home shell starts.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    const alert = page.getByTestId('offline-alert');
+    await expect(alert).toBeVisible({ timeout: 10_000 });
+    // Its picture is drawn, at its box's height.
+    const picture = alert.getByTestId('offline-alert-picture').locator('svg');
+    await expect(picture).toBeVisible();
+    expect((await picture.boundingBox())!.height).toBeGreaterThan(60);
+
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0, { timeout: 12_000 });
+    await context.setOffline(true);
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0, { timeout: 12_000 });
+  });
+
+  test('nested home shells raise one offline alert between them, and it goes when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    for (let trip = 0; trip < 3; trip++) {
+      await openDrawer(page);
+      await page.getByTestId('drawer-trending').click();
+      await settled(page);
+    }
+    await expect(page.getByTestId('home')).toHaveCount(4);
+    await context.setOffline(true);
+    const alert = page.getByTestId('offline-alert');
+    await expect(alert).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(alert).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(alert).toHaveCount(0);
   });
 
   test('a lost device connection raises the alert and its return closes it', async ({ page, context }) => {

@@ -49,3 +49,34 @@ test.describe('start-up', () => {
     expect(consoleLines).toContain('2');
   });
 });
+
+test.describe('storage that cannot be used', () => {
+  test('the app starts on memory and says once that nothing will be kept', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+      // Counts each time the notice is put up.
+      (window as unknown as { notices: number }).notices = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && /nothing will be kept/.test(n.textContent ?? ''))
+              (window as unknown as { notices: number }).notices += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl);
+    await expect(page.getByTestId('overlay-toast')).toContainText('nothing will be kept');
+    await expect(page.getByTestId('lang-selector')).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('lang-hindi').click();
+    // The choice is kept for this run: the catalogue calls read it back from the store.
+    const sent = page.waitForRequest((r) => /hindi/.test(r.headers()['userselectedlanguage'] ?? ''));
+    await page.getByTestId('lang-continue').click();
+    await expect(page.getByTestId('shell-page')).toBeVisible();
+    await sent;
+    expect(await page.evaluate(() => (window as unknown as { notices: number }).notices)).toBe(1);
+  });
+});

@@ -39,6 +39,10 @@ export class AxiosHttpClient implements HttpClientObject {
 
   constructor() {
     this.axios = axios.create({
+      // Node's own adapter where there is one, else fetch: XHR has no cache mode, and with the
+      // default one the browser holds a second GET to an address until the first has ended.
+      adapter: ['http', 'fetch'],
+      fetchOptions: { cache: 'no-store' },
       // Node's adapter honours this; in a browser the browser follows redirects itself (up to 20).
       maxRedirects: 5,
       timeout: 0,

@@ -1,5 +1,6 @@
 // One-shot calls on fetch: the status never fails a call, only a lost connection or an
-// undecodable body does. No time-outs.
+// undecodable body does. No time-outs. Nothing the services answer may be cached, and a
+// cached mode would make the browser hold a second GET to an address until the first ends.
 import { decodeBody, charsetOf } from './charset';
 import { HttpBodyDecodeError, HttpConnectionError } from './errors';
 
@@ -22,7 +23,7 @@ async function send(
   const h = new Headers(headers);
   let res: Response;
   try {
-    res = await fetch(url, { method, headers: h, body, redirect: 'follow' });
+    res = await fetch(url, { method, headers: h, body, redirect: 'follow', cache: 'no-store' });
   } catch {
     // the cause may quote the request; keep it out of the message
     throw new HttpConnectionError(method, url);

@@ -1,5 +1,6 @@
 // The image assets under public/, by the paths the screens name them. Paths are relative so the app
 // works from any base address; two player pictures really do have spaces in their names.
+import wifiLostSvg from '../../../public/images/icons/wifi-lost.svg?raw';
 export const imageAssets = {
   logo: 'images/Logo-Prefinal.png',
   splashBackground: 'images/Splash_Background.png',
@@ -62,4 +63,16 @@ export const allImageAssets: readonly string[] = [
 /** An asset path as an address for `src` or CSS `url()`: the spaces in some names must be escaped. */
 export function assetUrl(path: string): string {
   return encodeURI(path);
+}
+
+/**
+ * Pictures shown while offline travel inside the code as SVG markup, drawn in place: fetching them
+ * then would fail. Each fills the height of its box, its width following its own proportions.
+ */
+export const bundledPictures = {
+  wifiLost: fillHeight(wifiLostSvg),
+} as const;
+
+function fillHeight(svg: string): string {
+  return svg.replace(/^<svg([^>]*?)\swidth="[^"]*"\s+height="[^"]*"/, '<svg$1 height="100%"');
 }

@@ -5,8 +5,10 @@ import userEvent from '@testing-library/user-event';
 import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  bindBrowserHistory,
   dispatchBack,
   getRootNavigator,
+  interceptBack,
   PageStack,
   setCloseApp,
   showDialog,
@@ -16,6 +18,7 @@ import {
   type BackHandler,
   type Navigator,
 } from './index';
+import { SPARE_BACK_ENTRIES, type HistoryWindow } from './back';
 
 beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
@@ -387,19 +390,78 @@ describe('back key', () => {
     await gone('B');
     expect(inDom('A')).toBe(true);
   });
+
+  it('an interceptor is asked before every route, newest first, until removed', async () => {
+    const root = mount(() => <Screen name="A" />);
+    act(() => void root.push(() => <Screen name="B" back={() => (log.push('route'), false)} />));
+    const outer = interceptBack(() => (log.push('outer'), false));
+    const inner = interceptBack(() => (log.push('inner'), true));
+    await act(async () => void (await dispatchBack()));
+    expect(log.filter((l) => !l.startsWith('mount'))).toEqual(['inner']);
+    expect(inDom('B')).toBe(true);
+    inner();
+    await act(async () => void (await dispatchBack()));
+    outer();
+    await gone('B');
+    expect(log.filter((l) => !l.startsWith('mount') && !l.startsWith('unmount'))).toEqual([
+      'inner',
+      'outer',
+      'route',
+    ]);
+  });
 });
+
+/**
+ * A tab's joint session history: a page of another site, then the app's own entries. Presses
+ * made in one instant reach the page as one jump, as browsers do; a jump past the app's first
+ * entry leaves the app.
+ */
+function fakeBrowser() {
+  const entries: unknown[] = ['other site', null];
+  let index = 1;
+  const listeners = new Set<(e: PopStateEvent) => void>();
+  const win = {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      get length() {
+        return entries.length;
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1);
+        entries.push(state);
+        index += 1;
+      },
+    },
+    addEventListener: (_type: string, l: (e: PopStateEvent) => void) => listeners.add(l),
+    removeEventListener: (_type: string, l: (e: PopStateEvent) => void) => listeners.delete(l),
+  };
+  return {
+    win: win as unknown as HistoryWindow,
+    left: false,
+    press(times: number) {
+      if (index - times < 1) {
+        this.left = true;
+        return;
+      }
+      index -= times;
+      for (const l of listeners) l({ state: entries[index] } as PopStateEvent);
+    },
+  };
+}
 
 describe('browser back', () => {
   it('keeps an entry per routed page and never leaves the app from the last page', async () => {
     const start = window.history.length;
     render(<PageStack initial={() => <Screen name="A" />} />);
     const root = getRootNavigator()!;
-    expect(window.history.length).toBe(start + 1);
+    expect(window.history.length).toBe(start + SPARE_BACK_ENTRIES);
     act(() => {
       root.push(() => <Screen name="B" />);
       root.push(() => <Screen name="C" />);
     });
-    expect(window.history.length).toBe(start + 2);
+    expect(window.history.length).toBe(start + SPARE_BACK_ENTRIES + 2);
 
     act(() => window.history.back());
     await gone('C');
@@ -412,5 +474,30 @@ describe('browser back', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(inDom('A')).toBe(true);
     expect(window.history.state?.tivaroBack).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    { pages: 0, bursts: [2] },
+    { pages: 0, bursts: [SPARE_BACK_ENTRIES, SPARE_BACK_ENTRIES, 3] },
+    { pages: 2, bursts: [3, 1, 5] },
+    { pages: 3, bursts: [SPARE_BACK_ENTRIES + 3] },
+  ])('presses in bursts of $bursts over $pages pushed pages stay in the app', async ({ pages, bursts }) => {
+    const root = mount(() => <Screen name="P0" />);
+    const browser = fakeBrowser();
+    const unbind = bindBrowserHistory(browser.win);
+    act(() => {
+      for (let i = 1; i <= pages; i++) root.push(() => <Screen name={`P${i}`} />);
+    });
+    for (const times of bursts) {
+      await act(async () => {
+        browser.press(times);
+        await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(browser.left).toBe(false);
+    }
+    // Each press of a burst reached the dispatcher: every pushed page has closed.
+    await waitFor(() => expect(root.routes).toHaveLength(1));
+    expect(inDom('P0')).toBe(true);
+    unbind();
   });
 });

@@ -44,7 +44,13 @@ export const RouteFrame = memo(function RouteFrame({ route, covered }: FrameProp
     'data-route-id': route.id,
     'aria-hidden': covered || undefined,
     inert: !live,
-    style: { ...fill, pointerEvents: present ? undefined : 'none' } satisfies CSSProperties,
+    // Each route is a stacking context of its own: nothing inside it (a drawer, a raised layer)
+    // can be painted over the routes above it.
+    style: {
+      ...fill,
+      isolation: 'isolate',
+      pointerEvents: present ? undefined : 'none',
+    } satisfies CSSProperties,
   } as const;
 
   if (route.kind === 'sheet') {

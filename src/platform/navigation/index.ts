@@ -10,7 +10,7 @@ import {
 
 export { PageStack, useBackHandler, useNavigator, useRootNavigator, useRoute } from './PageStack';
 export type { PageStackProps } from './PageStack';
-export { activeChain, bindBrowserHistory, dispatchBack, setCloseApp } from './back';
+export { activeChain, bindBrowserHistory, dispatchBack, interceptBack, setCloseApp } from './back';
 export type { BackOutcome } from './back';
 export { getRootNavigator, Navigator, Route } from './navigator';
 export type {

@@ -49,7 +49,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 }
 
-/** An in-memory backend for tests. */
+/** An in-memory backend: the fallback when the device's store cannot be used, and for tests. */
 export class MemoryPreferences implements PreferencesBackend {
   readonly values = new Map<string, string>();
   async get({ key }: { key: string }) {
@@ -63,16 +63,98 @@ export class MemoryPreferences implements PreferencesBackend {
   }
 }
 
-let backendOverride: PreferencesBackend | null = null;
+/**
+ * The device's store for one run, falling back to memory for the rest of the run the first
+ * time the device's store cannot be loaded or throws (storage blocked, broken or full). What
+ * the run has read and written so far is kept in memory too, so the fallback starts from it.
+ */
+class SessionPreferences implements PreferencesBackend {
+  private readonly memory = new MemoryPreferences();
+  private device: Promise<PreferencesBackend> | null = null;
+  private failed = false;
 
-/** Obtains the store anew for each use, as the app does; the plugin loads on first use. */
-export async function keyValueStore(): Promise<KeyValueStore> {
-  if (backendOverride) return new PreferencesKeyValueStore(backendOverride);
-  const { Preferences } = await import('@capacitor/preferences');
-  return new PreferencesKeyValueStore(Preferences);
+  constructor(
+    private readonly load: () => Promise<PreferencesBackend>,
+    private readonly onFallback: () => void,
+  ) {}
+
+  private async use<T>(call: (b: PreferencesBackend) => Promise<T>): Promise<T | undefined> {
+    if (this.failed) return undefined;
+    try {
+      this.device ??= this.load();
+      return await call(await this.device);
+    } catch {
+      if (!this.failed) {
+        this.failed = true;
+        this.onFallback();
+      }
+      return undefined;
+    }
+  }
+
+  async get({ key }: { key: string }) {
+    const read = await this.use((b) => b.get({ key }));
+    if (read) {
+      if (typeof read.value === 'string') this.memory.values.set(key, read.value);
+      else this.memory.values.delete(key);
+      return read;
+    }
+    return this.memory.get({ key });
+  }
+
+  async set(entry: { key: string; value: string }) {
+    await this.memory.set(entry);
+    await this.use((b) => b.set(entry));
+  }
+
+  async remove(entry: { key: string }) {
+    await this.memory.remove(entry);
+    await this.use((b) => b.remove(entry));
+  }
 }
 
-/** Tests put an in-memory backend behind keyValueStore(); null restores the real one. */
-export function setKeyValueBackendForTests(backend: PreferencesBackend | null): void {
-  backendOverride = backend;
+/** The key-value store of one run, and the one notice that nothing will be kept. */
+export interface StorageSession {
+  /** Obtains the store anew for each use, as the app does. */
+  store(): Promise<KeyValueStore>;
+  /** Called once, when the run falls back to memory; at once if it already has. */
+  onUnavailable(listener: () => void): () => void;
+}
+
+export function openStorageSession(load: () => Promise<PreferencesBackend>): StorageSession {
+  const listeners = new Set<() => void>();
+  let unavailable = false;
+  const backend = new SessionPreferences(load, () => {
+    unavailable = true;
+    for (const l of listeners) l();
+  });
+  return {
+    store: async () => new PreferencesKeyValueStore(backend),
+    onUnavailable(listener) {
+      if (unavailable) listener();
+      else listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// The plugin loads on first use. Its proxy answers every property, `then` too, so it is
+// wrapped before it passes through a promise.
+const appStorage = openStorageSession(async () => {
+  const { Preferences } = await import('@capacitor/preferences');
+  return {
+    get: (o) => Preferences.get(o),
+    set: (o) => Preferences.set(o),
+    remove: (o) => Preferences.remove(o),
+  };
+});
+
+/** The app's key-value store, obtained anew for each use. */
+export function keyValueStore(): Promise<KeyValueStore> {
+  return appStorage.store();
+}
+
+/** Tells the listener once when this run can keep nothing on the device. */
+export function onStorageUnavailable(listener: () => void): () => void {
+  return appStorage.onUnavailable(listener);
 }

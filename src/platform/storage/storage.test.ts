@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  keyValueStore,
   MemoryPreferences,
+  openStorageSession,
   PreferencesKeyValueStore,
-  setKeyValueBackendForTests,
+  type PreferencesBackend,
 } from './keyvalue';
 import { MemoryProtectedStore, protectedStore, setProtectedStore } from './protected';
 
 describe('key-value store', () => {
-  afterEach(() => setKeyValueBackendForTests(null));
-
   it('round-trips texts and text lists, and removes', async () => {
     const s = new PreferencesKeyValueStore(new MemoryPreferences());
     await s.setString('userLocation', '{"ip":"1.2.3.4"}');
@@ -35,12 +33,69 @@ describe('key-value store', () => {
     expect(await new PreferencesKeyValueStore(backend).getStringList('language')).toBeNull();
   });
 
-  it('is obtained anew for each use over the injected backend', async () => {
+  it('is obtained anew for each use over the device backend', async () => {
     const backend = new MemoryPreferences();
-    setKeyValueBackendForTests(backend);
-    await (await keyValueStore()).setStringList('language', ['tamil']);
-    expect(await (await keyValueStore()).getStringList('language')).toEqual(['tamil']);
+    const session = openStorageSession(async () => backend);
+    await (await session.store()).setStringList('language', ['tamil']);
+    expect(await (await session.store()).getStringList('language')).toEqual(['tamil']);
     expect(backend.values.get('language')).toBe('["tamil"]');
+  });
+});
+
+/** A device store whose named calls throw, as a blocked or full browser storage does. */
+function brokenDevice(failing: ReadonlyArray<keyof PreferencesBackend>, stored: Record<string, string> = {}) {
+  const backend = new MemoryPreferences();
+  for (const [k, v] of Object.entries(stored)) backend.values.set(k, v);
+  const fail = (op: keyof PreferencesBackend) => {
+    if (failing.includes(op)) throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  return {
+    backend,
+    device: {
+      get: async (o: { key: string }) => (fail('get'), backend.get(o)),
+      set: async (o: { key: string; value: string }) => (fail('set'), backend.set(o)),
+      remove: async (o: { key: string }) => (fail('remove'), backend.remove(o)),
+    } satisfies PreferencesBackend,
+  };
+}
+
+describe('key-value store that cannot be used', () => {
+  it.each([
+    { c: 'the plugin does not load', failing: [], loads: false },
+    { c: 'every call throws', failing: ['get', 'set', 'remove'] as const, loads: true },
+    { c: 'writes throw (storage full)', failing: ['set'] as const, loads: true },
+  ])('$c: the run goes on in memory and is told once', async ({ failing, loads }) => {
+    const { device } = brokenDevice(failing, { language: '["hindi"]' });
+    const session = openStorageSession(async () => {
+      if (!loads) throw new TypeError('Failed to fetch dynamically imported module');
+      return device;
+    });
+    let told = 0;
+    session.onUnavailable(() => (told += 1));
+    const store = await session.store();
+    const before = await store.getStringList('language');
+    await store.setStringList('re_songname', ['Song A']);
+    await store.setString('userLocation', '{}');
+    await store.remove('userLocation');
+    expect(await store.getStringList('re_songname')).toEqual(['Song A']);
+    expect(await store.getString('userLocation')).toBeNull();
+    // What the run read before the failure stays readable.
+    expect(await store.getStringList('language')).toEqual(before);
+    expect(told).toBe(1);
+    // A listener that comes late hears it at once.
+    let late = 0;
+    session.onUnavailable(() => (late += 1));
+    expect(late).toBe(1);
+  });
+
+  it('a working store tells nothing and keeps what is written on the device', async () => {
+    const { backend, device } = brokenDevice([]);
+    const session = openStorageSession(async () => device);
+    let told = 0;
+    session.onUnavailable(() => (told += 1));
+    await (await session.store()).setStringList('re_asset', ['a.png']);
+    expect(backend.values.get('re_asset')).toBe('["a.png"]');
+    expect(told).toBe(0);
   });
 });
 

@@ -7,6 +7,7 @@ import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { colors, fonts } from '../../theme';
 import { PlayerShimmer } from '../../widgets/player_shimmer';
+import { ellipsis } from '../../widgets/text';
 import { useScreenDeps } from '../deps';
 import { routes } from '../routes';
 import { runStep } from './play_trio';
@@ -128,9 +129,7 @@ export function Bottonplayer() {
           style={{
             color: DIM_WHITE,
             fontSize: 12,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsis,
           }}
         >
           {metas?.title ?? ''}
@@ -141,9 +140,7 @@ export function Bottonplayer() {
             color: SECONDARY_GREY,
             fontSize: 10,
             marginTop: 5,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...ellipsis,
           }}
         >
           {metas?.artist ?? ''}

@@ -4,7 +4,6 @@ import { loadConfig } from '../../configuration/config';
 import { FakeAudioPlayer } from '../../platform/audio/fake_player';
 import { LocalBackend, setBackend } from '../../platform/backend';
 import { dispatchBack, getRootNavigator, PageStack } from '../../platform/navigation';
-import { MemoryPreferences, setKeyValueBackendForTests } from '../../platform/storage';
 import { pause, swipeLeft } from '../../platform/tabs/test_support';
 import { TEST_ENV } from '../../repository/test_support';
 import { resetAppState } from '../test_support';
@@ -85,7 +84,6 @@ describe('home shell disposal', () => {
   it('leaving the shell stops, then releases, the player, and the stop is no track end', async () => {
     loadConfig(TEST_ENV);
     setBackend(new LocalBackend('1.0.0'));
-    setKeyValueBackendForTests(new MemoryPreferences());
     const player = new FakeAudioPlayer();
     setAudioPlayerFactory(() => player);
     let ended = 0;
@@ -108,7 +106,6 @@ describe('home shell disposal', () => {
     await waitFor(() => expect(screen.queryByTestId('home')).toBeNull());
     expect(player.ops).toEqual(['setFinishedListener', 'open', 'stop', 'release']);
     expect(ended).toBe(0);
-    setKeyValueBackendForTests(null);
     // Back to the run's own settings.
     loadConfig();
   });

@@ -23,6 +23,7 @@ import {
   OFFLINE_TITLE,
   RATING_SETTINGS,
   StartupChecks,
+  appOfflineAlert,
   type StartupDeps,
 } from './startup_checks';
 import { All } from './Tab_screen/all';
@@ -134,6 +135,7 @@ function webStartupDeps(auth: AuthenticateUserRepository, rating: RateMyApp): St
     canReach: (url) => canReach(url),
     onConnectionChange,
     showOfflineAlert: () => Dialogs.yesAbortDialog(null, OFFLINE_TITLE, OFFLINE_BODY, false),
+    offlineAlert: appOfflineAlert,
     auth,
     keyValue: keyValueStore,
     rating,

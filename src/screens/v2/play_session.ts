@@ -2,13 +2,26 @@
 // failed one, the open full players and the start hold. The app has one session; a test makes its
 // own and hands it in.
 import type { AudioPlayer } from '../../platform/audio/types';
-import { showError } from '../../platform/overlay';
+import { dismiss, overlayState, showError } from '../../platform/overlay';
 import type { Update } from '../../platform/redraw';
 import { startHold, type StartHold } from '../../platform/start_hold';
 import { data } from './Tab_screen/data';
 import { variable } from './variable';
 
 export const PLAY_FAILED_TEXT = 'This song could not be played';
+
+const PLAY_OVERLAY_TEXTS = new Set(['Playing...', 'Loading...']);
+
+/** The status a song tap puts up is shown. */
+export function playOverlayShown(): boolean {
+  const shown = overlayState();
+  return shown.kind === 'status' && PLAY_OVERLAY_TEXTS.has(shown.text);
+}
+
+/** Takes down the status a song tap put up, and nothing else that may be shown. */
+export function dismissPlayOverlay(): void {
+  if (playOverlayShown()) dismiss();
+}
 
 export class PlaySession {
   /** Each play that starts outdates the ones still waiting for their address. */
@@ -33,11 +46,15 @@ export class PlaySession {
     for (const close of [...this.fullPlayers]) close();
   }
 
-  /** A play still waiting for its address plays nothing once playback has been closed. */
+  /**
+   * A play still waiting for its address plays nothing once playback has been closed, and the
+   * status its tap put up comes down with it.
+   */
   cancelPendingPlays(): void {
     this.generation += 1;
     // No track is starting any more: the screens' held redraws happen now.
     this.hold.end();
+    dismissPlayOverlay();
   }
 
   /** An open that failed or a track that stopped on an error: nothing may look as if it plays. */

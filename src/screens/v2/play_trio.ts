@@ -3,14 +3,20 @@
 // the table FORMS says.
 import { createElement, startTransition, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
-import { useNavigator, type Navigator } from '../../platform/navigation';
-import { dismiss, overlayState, showError } from '../../platform/overlay';
+import { interceptBack, useNavigator, type Navigator } from '../../platform/navigation';
+import { showError } from '../../platform/overlay';
 import { useRedraw, type Update } from '../../platform/redraw';
 import { keyValueStore, type KeyValueStore } from '../../platform/storage';
 import { SongPlayerControllerRepository } from '../../repository/songPlayerController';
 import { useScreenDeps } from '../deps';
 import { routes } from '../routes';
-import { appPlaySession, PLAY_FAILED_TEXT, type PlaySession } from './play_session';
+import {
+  appPlaySession,
+  dismissPlayOverlay,
+  PLAY_FAILED_TEXT,
+  playOverlayShown,
+  type PlaySession,
+} from './play_session';
 import { data } from './Tab_screen/data';
 import { variable, type SongRecord } from './variable';
 
@@ -184,60 +190,68 @@ export async function replayAddress(
 
 // ---------------------------------------------------------------- app-wide pieces
 
-const PLAY_OVERLAY_TEXTS = new Set(['Playing...', 'Loading...']);
-export { PLAY_FAILED_TEXT };
+export { dismissPlayOverlay, PLAY_FAILED_TEXT };
 
-/** Takes down the status a song tap put up, and nothing else that may be shown. */
-export function dismissPlayOverlay(): void {
-  const shown = overlayState();
-  if (shown.kind === 'status' && PLAY_OVERLAY_TEXTS.has(shown.text)) dismiss();
+/**
+ * A store authorisation or a track open that has not come to an end after this long has failed:
+ * a hung service never keeps the "Playing..." mask up.
+ */
+export const PLAY_GIVE_UP_MS = 15_000;
+
+/** What a play that gave up waiting fails with. */
+export class PlayTimeoutError extends Error {
+  constructor(what: string) {
+    super(`${what} took longer than ${PLAY_GIVE_UP_MS / 1000} s`);
+    this.name = 'PlayTimeoutError';
+  }
+}
+
+/** The promise, or a PlayTimeoutError once PLAY_GIVE_UP_MS have passed, whichever comes first. */
+export function withinGiveUp<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PlayTimeoutError(what)), PLAY_GIVE_UP_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
- * The full player waits for the first sound at most this long: drawing the sheet while the
- * element loads holds up the main thread the load needs, so a tap would sound later.
- */
-export const SHEET_AFTER_SOUND_LIMIT_MS = 400;
-
-/**
- * Starts an open; its failure is handled here, never left unhandled. The promise settles (never
- * rejects) once the track sounds, fails or is superseded.
+ * Starts an open; its failure is handled here, never left unhandled. Settles (never rejects) with
+ * true once the track sounds or is superseded, false once it failed or was given up on; an open
+ * given up on is stopped, so that it cannot sound later.
  */
 function openTrack(
   session: PlaySession,
   player: AudioPlayer,
   track: Track,
   settings: NotificationSettings,
-): Promise<void> {
+): Promise<boolean> {
   session.watchFailures(player);
-  return player.open(track, settings).catch((error: unknown) => {
-    session.playbackFailed(error instanceof Error ? error : new Error('open failed'));
-  });
+  const generation = session.generation;
+  return withinGiveUp(player.open(track, settings), 'opening the track').then(
+    () => true,
+    (error: unknown) => {
+      // A newer command would have settled the open: it is still the player's own.
+      if (error instanceof PlayTimeoutError) void player.stop();
+      if (!(error instanceof PlayTimeoutError) || generation === session.generation)
+        session.playbackFailed(error instanceof Error ? error : new Error('open failed'));
+      return false;
+    },
+  );
 }
 
-/**
- * The open settling, or the limit passing, whichever comes first; then one task later, so that
- * what follows is not drawn inside the element's own `playing` dispatch.
- */
-async function soundOrLimit(started: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, SHEET_AFTER_SOUND_LIMIT_MS);
-  });
-  await Promise.race([started, limit]);
-  clearTimeout(timer);
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
+/** One task later, so that what follows is not drawn inside the element's own `playing` dispatch. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Ends a play's start hold one task after its track sounds, so held redraws miss the `playing` dispatch. */
 function endHoldOnSound(
   session: PlaySession,
-  started: Promise<void>,
+  started: Promise<boolean>,
   generation: number,
   endHold: () => void,
 ): void {
-  void started.then(() => {
-    if (generation === session.generation) setTimeout(endHold, 0);
+  void started.then((sounded) => {
+    if (sounded && generation === session.generation) setTimeout(endHold, 0);
   });
 }
 
@@ -373,14 +387,48 @@ export class PlayTrio {
     return variable.assetsAudioPlayer;
   }
 
+  /**
+   * While a play waits (for its address, then for its track to sound) and its "Playing..." is up,
+   * the back key cancels it: nothing plays, and the mask comes down.
+   */
+  private cancelOnBack(generation: number, opened: () => boolean): () => void {
+    return interceptBack(() => {
+      if (generation !== this.session.generation || !playOverlayShown()) return false;
+      this.session.cancelPendingPlays();
+      if (opened()) {
+        void this.player.stop();
+        this.step('markNotPlaying');
+        this.step('hideMiniPlayer');
+      }
+      return true;
+    });
+  }
+
   /** The whole play of one song; the "Playing..." overlay comes down on every path. */
   async playsong(song: SongRecord): Promise<void> {
+    await this.waitingPlay((generation, markOpened) => this.playsongSteps(song, generation, markOpened));
+  }
+
+  /** A new play, which the back key cancels while it waits under its "Playing...". */
+  private async waitingPlay(
+    steps: (generation: number, markOpened: () => void) => Promise<void>,
+  ): Promise<void> {
     const generation = ++this.session.generation;
+    let opened = false;
+    const releaseBack = this.cancelOnBack(generation, () => opened);
+    try {
+      await steps(generation, () => (opened = true));
+    } finally {
+      releaseBack();
+    }
+  }
+
+  private async playsongSteps(song: SongRecord, generation: number, markOpened: () => void): Promise<void> {
     // The screens' redraws wait until this track sounds (a newer play joins the same hold).
     const endHold = this.session.hold.begin();
     let address: string;
     try {
-      address = await this.repository.getSongURL(song);
+      address = await withinGiveUp(this.repository.getSongURL(song), 'the store authorisation');
     } catch {
       if (generation === this.session.generation) {
         endHold();
@@ -389,7 +437,7 @@ export class PlayTrio {
       }
       return;
     }
-    // A later tap has started its own play: the last one wins.
+    // A later tap has started its own play (the last one wins), or playback was closed.
     if (generation !== this.session.generation) return;
     this.session.latestUpdate = this.host.update;
     const t = this.traits;
@@ -415,6 +463,7 @@ export class PlayTrio {
       ...NOTIFICATION_CONTROLS,
       ...this.notificationActions(),
     });
+    markOpened();
     endHoldOnSound(this.session, started, generation, endHold);
 
     if (t.finished) {
@@ -448,15 +497,22 @@ export class PlayTrio {
 
   /**
    * The full player once the track sounds (the "Playing..." status stays up until then), unless it
-   * is open already, the screen has gone or a newer play took over; otherwise the status comes down.
+   * is open already, the screen has gone, a newer play took over or the track could not be opened;
+   * otherwise the status comes down (a failure's error has taken its place already).
    */
-  private async showFullPlayer(started: Promise<void>, generation: number, markOpen: boolean): Promise<void> {
+  private async showFullPlayer(
+    started: Promise<boolean>,
+    generation: number,
+    markOpen: boolean,
+  ): Promise<void> {
     const wanted = () =>
       !variable.songpage && this.host.isMounted() && generation === this.session.generation;
     if (wanted()) {
-      await soundOrLimit(started);
-      // A newer play took over meanwhile: the status and the sheet are its own.
-      if (generation !== this.session.generation) return;
+      const sounded = await started;
+      await nextTask();
+      // A newer play took over meanwhile (the status and the sheet are its own), or the play was
+      // cancelled or failed: no sheet.
+      if (generation !== this.session.generation || !sounded) return;
     }
     if (wanted()) {
       if (markOpen) this.step('markSongPageOpen');
@@ -485,13 +541,16 @@ export class PlayTrio {
    * the lists stay as they were; the track-end listener of the last play stays in charge.
    */
   async replayRecent(index: number): Promise<void> {
-    const generation = ++this.session.generation;
+    await this.waitingPlay((generation, markOpened) => this.replaySteps(index, generation, markOpened));
+  }
+
+  private async replaySteps(index: number, generation: number, markOpened: () => void): Promise<void> {
     const endHold = this.session.hold.begin();
     const stored = variable.resongurl[index] ?? '';
     let address: string;
     try {
       if (stored === '') throw new Error('no address');
-      address = await replayAddress(stored, this.repository);
+      address = await withinGiveUp(replayAddress(stored, this.repository), 'the store authorisation');
     } catch {
       if (generation === this.session.generation) {
         endHold();
@@ -519,6 +578,7 @@ export class PlayTrio {
       ...NOTIFICATION_CONTROLS,
       customStopAction: this.stopAction,
     });
+    markOpened();
     endHoldOnSound(this.session, started, generation, endHold);
     player.setCurrentListener((playing: Playing) => {
       this.step('updateSongDuration', playing.duration > 0 ? playing.duration : null);
@@ -527,7 +587,8 @@ export class PlayTrio {
     this.step('markPlaying');
     this.step('showMiniPlayer');
     await this.showFullPlayer(started, generation, false);
-    this.step('showMiniPlayer');
+    // A failed or cancelled replay leaves the mini player down.
+    if (generation === this.session.generation && (await started)) this.step('showMiniPlayer');
   }
 
   /**
@@ -539,7 +600,17 @@ export class PlayTrio {
   async playEpisode(episode: EpisodeToPlay): Promise<void> {
     const audio = episode.audio ?? '';
     console.log(`linkis${audio}`);
-    const generation = ++this.session.generation;
+    await this.waitingPlay((generation, markOpened) =>
+      this.episodeSteps(episode, audio, generation, markOpened),
+    );
+  }
+
+  private async episodeSteps(
+    episode: EpisodeToPlay,
+    audio: string,
+    generation: number,
+    markOpened: () => void,
+  ): Promise<void> {
     const endHold = this.session.hold.begin();
     this.session.latestUpdate = this.host.update;
     const update = this.host.update;
@@ -553,6 +624,7 @@ export class PlayTrio {
       ...NOTIFICATION_CONTROLS,
       customStopAction: this.stopAction,
     });
+    markOpened();
     endHoldOnSound(this.session, started, generation, endHold);
     startTransition(() =>
       update(() => {
@@ -567,8 +639,6 @@ export class PlayTrio {
       this.keyValue,
     );
     // An episode that could not be opened opens no full player: nothing may look as if it plays.
-    await soundOrLimit(started);
-    if (this.player.current.value?.track !== track) return;
     await this.showFullPlayer(started, generation, true);
   }
 

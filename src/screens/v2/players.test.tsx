@@ -15,6 +15,8 @@ import { SongPlayer, sliderValues } from './song_player';
 import { data } from './Tab_screen/data';
 import { setAudioPlayerFactory, variable } from './variable';
 import { clearOverlay } from '../../platform/overlay/test_support';
+import { Song } from '../../model/song';
+import { harness } from '../../repository/test_support';
 
 const SETTINGS = {
   nextEnabled: true,
@@ -200,5 +202,35 @@ describe('mini player', () => {
     render(<PageStack initial={() => <Bottonplayer />} browserHistory={false} />, { wrapper });
     await act(async () => fireEvent.click(screen.getByTestId('bottonplayer')));
     expect(screen.getByTestId('songplayer')).toBeInTheDocument();
+  });
+});
+
+describe('full player queue', () => {
+  const queue = ['One', 'Two', 'Three', 'Four'].map(
+    (name) =>
+      new Song({ songName: name, albumName: `${name} album`, fileName: `${name}.mp3`, songPoster: '' }),
+  );
+
+  it.each([
+    { target: 'queue-row-2', collected: [] as Song[] },
+    { target: 'queue-row-text-1', collected: queue.slice(3) },
+    { target: 'queue-row-play-3', collected: queue.slice(0, 1) },
+  ])('a tap on $target plays that row and keeps the queue shown', async ({ target, collected }) => {
+    const h = harness();
+    h.http.fallback = { body: '{"authorizationToken":"tok"}' };
+    wrapper = depsWrapper({ repositories: h.deps, playback: session });
+    variable.playlist = [...queue];
+    variable.catlist = [...collected];
+    variable.quene = true;
+    await openTrack('One');
+    await openSheet();
+    const row = Number(target.slice(target.lastIndexOf('-') + 1));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(target));
+    });
+    await vi.waitFor(() => expect(player.current.value?.track.metas.title).toBe(queue[row].songName));
+    expect(variable.playlist.map((s) => s.songName)).toEqual(['One', 'Two', 'Three', 'Four']);
+    expect(variable.songIndex).toBe(row);
+    expect(screen.getAllByTestId(/^queue-row-\d+$/)).toHaveLength(4);
   });
 });

@@ -7,8 +7,9 @@ import { NetworkImage } from '../../platform/image';
 import { useRoute } from '../../platform/navigation';
 import { dismiss, overlayState } from '../../platform/overlay';
 import { useRedraw } from '../../platform/redraw';
-import { colors, fonts, PLAYER_GRADIENT, titleFade } from '../../theme';
+import { colors, fonts, PLAYER_GRADIENT } from '../../theme';
 import { PlayerShimmer } from '../../widgets/player_shimmer';
+import { ellipsis, ownDirection } from '../../widgets/text';
 import { useScreenDeps } from '../deps';
 import { durationText, runStep, usePlayTrio, type PlayTrio } from './play_trio';
 import { SongActionsMenu } from './song_actions';
@@ -76,14 +77,11 @@ const button: CSSProperties = {
   color: 'inherit',
 };
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 function QueueRow({ song, index, trio }: { song: SongRecord; index: number; trio: PlayTrio }) {
-  // The song as it stood in the queue when the row was built.
+  // The row of the queue shown plays, and the queue stays as it is: next and previous then go on
+  // from that row.
   const tap = (target: 'button' | 'text' | 'row') => {
     trio.step('setSongIndexToRow', index);
-    if (target !== 'button') trio.step('clearQueue');
-    trio.step('loadQueueFromCatlist');
     if (target === 'row') console.log('-----------------------');
     console.log(String(variable.playlist.length));
     void trio.playsong(song);
@@ -313,18 +311,24 @@ export function SongPlayer() {
           fontSize: queueShown ? 16 : 18,
           fontWeight: 600,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          maskImage: titleFade,
+          // As wide as the sheet, never wider: a long title ends in its ellipsis on screen.
+          alignSelf: 'stretch',
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          ...ellipsis,
         }}
       >
         {(metas?.title ?? '').toUpperCase()}
       </div>
       <div
         data-testid="songplayer-artist"
-        style={{ position: 'relative', fontSize: 12, color: colors.whiteFaded, marginTop: 4 }}
+        style={{
+          position: 'relative',
+          fontSize: 12,
+          color: colors.whiteFaded,
+          marginTop: 4,
+          ...ownDirection,
+        }}
       >
         {metas?.artist ?? ''}
       </div>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { keptLanguages } from '../../model/languages';
 import { backend } from '../../platform/backend';
 import { loadFonts } from '../../platform/fonts';
 import { useNavigator } from '../../platform/navigation';
@@ -50,17 +51,25 @@ export function SplashScreen() {
       }, SPLASH_MS);
 
     void (async () => {
-      const prefs = await keyValueStore();
-      const stored = await prefs.getStringList('language');
+      let stored: string[] | null;
+      let again: string[] | null;
+      try {
+        const prefs = await keyValueStore();
+        stored = await prefs.getStringList('language');
+        again = stored && (await prefs.getStringList('language'));
+      } catch {
+        // A store that cannot be read holds nothing: the app still leaves the splash.
+        stored = again = null;
+      }
       if (stored === null) {
         goTo('lang');
         return;
       }
-      const again = (await prefs.getStringList('language')) ?? stored;
+      const kept = keptLanguages(again ?? stored);
       update(() => {
-        variable.langselector = [...again];
-        if (again.length < 3) {
-          console.log(String(again.length));
+        variable.langselector = kept;
+        if (kept.length < 3) {
+          console.log(String(kept.length));
           goTo('lang');
         } else {
           console.log('thereis3');

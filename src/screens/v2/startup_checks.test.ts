@@ -3,6 +3,7 @@ import type { ConnectionType } from '../../platform/network';
 import { MemoryPreferences, PreferencesKeyValueStore } from '../../platform/storage';
 import {
   compareVersions,
+  OfflineAlert,
   shouldOfferUpdate,
   StartupChecks,
   VERSION_UNREADABLE,
@@ -42,6 +43,7 @@ function fixture(overrides: Partial<StartupDeps> = {}) {
       alerts.push(a);
       return { close: () => void (a.closed = true) };
     },
+    offlineAlert: new OfflineAlert(),
     auth: { isLoggedIn: async () => false, decodeJWTtoken: async () => undefined },
     keyValue: async () => new PreferencesKeyValueStore(prefs),
     rating: {
@@ -160,6 +162,42 @@ describe('network check', () => {
     expect(f.alerts).toHaveLength(0);
   });
 
+  it('nested shells share one alert and one re-probe; the network back clears every flag', async () => {
+    const shared = new OfflineAlert();
+    const shells = [1, 2, 3].map(() => fixture({ offlineAlert: shared }));
+    const [outer, , inner] = shells;
+    for (const shell of shells) await shell.checks.checkconnection();
+    for (const shell of shells) shell.setReachable(false);
+    for (const shell of shells) shell.emit('none');
+    await flush();
+    // A second loss report raises no second alert.
+    outer.emit('none');
+    await flush();
+    const alerts = shells.flatMap((s) => s.alerts);
+    const timers = shells.flatMap((s) => s.timers);
+    expect(alerts).toHaveLength(1);
+    expect(timers).toHaveLength(1);
+    expect(shells.map((s) => s.checks.isOffline)).toEqual([true, true, true]);
+    expect(shared.isUp).toBe(true);
+
+    inner.emit('wifi');
+    await flush();
+    expect(alerts[0].closed).toBe(true);
+    expect(timers[0].cancelled).toBe(true);
+    expect(shells.map((s) => s.checks.isOffline)).toEqual([false, false, false]);
+  });
+
+  it('the alert of a shell that is gone still closes at the next probe', async () => {
+    const f = fixture();
+    f.setReachable(false);
+    await f.checks.checkconnection();
+    f.checks.dispose();
+    f.setReachable(true);
+    f.timers[0].fn();
+    await flush();
+    expect(f.alerts[0].closed).toBe(true);
+  });
+
   it('a disposed shell no longer answers network events', async () => {
     const f = fixture();
     await f.checks.checkconnection();
@@ -216,6 +254,53 @@ describe('restore of the recently played lists', () => {
       ['p1', 'p2'],
     ]);
     expect(f.redraws).toBe(3);
+  });
+
+  it.each([
+    { names: ['A', 'B', 'C'], urls: ['u1', 'u2'], assets: ['p1', 'p2', 'p3'], kept: 2 },
+    { names: ['A'], urls: ['u1', 'u2'], assets: ['p1', 'p2'], kept: 1 },
+    { names: ['A', 'B'], urls: null, assets: ['p1', 'p2'], kept: 0 },
+  ])('lists stored apart are paired to the shortest: $kept', async ({ names, urls, assets, kept }) => {
+    const f = fixture();
+    f.prefs.values.set('re_songname', JSON.stringify(names));
+    if (urls) f.prefs.values.set('re_songurl', JSON.stringify(urls));
+    f.prefs.values.set('re_asset', JSON.stringify(assets));
+    await f.checks.instance();
+    expect(variable.recentmusic).toEqual(names.slice(0, kept));
+    expect(variable.resongurl).toEqual((urls ?? []).slice(0, kept));
+    expect(variable.reasset).toEqual(assets.slice(0, kept));
+  });
+
+  it('a play while the lists are read back keeps them paired', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.values.set('re_songname', JSON.stringify(['A', 'B']));
+    prefs.values.set('re_songurl', JSON.stringify(['u1', 'u2']));
+    prefs.values.set('re_asset', JSON.stringify(['p1', 'p2']));
+    // The address list's read answers only after a play has recorded a new title.
+    let asked!: () => void;
+    const reading = new Promise<void>((r) => (asked = r));
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const store = new PreferencesKeyValueStore(prefs);
+    const slow = Object.assign(Object.create(store) as PreferencesKeyValueStore, {
+      getStringList: async (key: string) => {
+        if (key === 're_songurl') {
+          asked();
+          await gate;
+        }
+        return store.getStringList(key);
+      },
+    });
+    const f = fixture({ keyValue: async () => slow });
+    const restoring = f.checks.instance();
+    await reading;
+    variable.recentmusic.push('N');
+    variable.resongurl.push('uN');
+    variable.reasset.push('pN');
+    answer();
+    await restoring;
+    expect(variable.recentmusic).toHaveLength(variable.resongurl.length);
+    expect(variable.reasset).toHaveLength(variable.resongurl.length);
   });
 
   it('nothing stored leaves the lists as they are', async () => {

@@ -5,11 +5,12 @@ import type { RatingSettings } from '../../platform/rating/rate_my_app';
 import type { Update } from '../../platform/redraw';
 import type { KeyValueStore } from '../../platform/storage';
 import { variable, type UserDetails } from './variable';
+import { pairedRecent } from './stored_lists';
 
 export const OFFLINE_TITLE = 'Connectivity Error!!!';
 export const OFFLINE_BODY = 'Your device is offline. Check your Internet Connection';
 export const VERSION_UNREADABLE = 'Failed to get project version.';
-/** While an offline alert of this shell is up, the host is probed again this often. */
+/** While the offline alert is up, the host is probed again this often. */
 export const REPROBE_MS = 5000;
 
 export const RATING_SETTINGS: RatingSettings = {
@@ -36,6 +37,8 @@ export interface StartupDeps {
   canReach(url: string): Promise<boolean>;
   onConnectionChange(listener: (type: ConnectionType) => void): () => void;
   showOfflineAlert(): AlertHandle;
+  /** The one offline alert that every shell shares. */
+  offlineAlert: OfflineAlert;
   auth: {
     isLoggedIn(): Promise<boolean>;
     decodeJWTtoken(): Promise<UserDetails | undefined>;
@@ -82,13 +85,64 @@ export interface ShellHost {
   update: Update;
 }
 
-/** One shell's start-up tasks, with the shell's offline flag and the alerts it raised. */
+/**
+ * The app's one offline alert, however many home shells are alive (each move home nests one more
+ * shell). The shells that went offline hold it; once the network is back it closes and each of
+ * them clears its flag. While it is up, one re-probe runs for the whole app, none per shell, so a
+ * shell that another covers runs no periodic check of its own.
+ */
+export class OfflineAlert {
+  private handle: AlertHandle | null = null;
+  private readonly holders = new Set<StartupChecks>();
+  private stopReprobe: (() => void) | null = null;
+
+  get isUp(): boolean {
+    return this.handle !== null;
+  }
+
+  raise(shell: StartupChecks, deps: StartupDeps): void {
+    this.holders.add(shell);
+    if (this.handle) return;
+    this.handle = deps.showOfflineAlert();
+    // The web only reports a lost device connection, not a host that came back: ask again.
+    this.stopReprobe = deps.every(REPROBE_MS, () => void this.reprobe(deps));
+  }
+
+  /** A disposed shell holds it no longer; the alert stays while the network is away. */
+  leave(shell: StartupChecks): void {
+    this.holders.delete(shell);
+  }
+
+  /** The network is back: the alert closes, and every shell that held it clears its flag. */
+  close(): void {
+    const holders = [...this.holders];
+    this.holders.clear();
+    this.stopReprobe?.();
+    this.stopReprobe = null;
+    const handle = this.handle;
+    this.handle = null;
+    handle?.close();
+    for (const shell of holders) shell.networkBack();
+  }
+
+  private async reprobe(deps: StartupDeps): Promise<void> {
+    if (!this.handle) return;
+    if (await deps.canReach(deps.networkCheckUrl).catch(() => false)) {
+      if (!this.handle) return;
+      deps.log('connected');
+      this.close();
+    }
+  }
+}
+
+/** The app's own; every home shell shares it. */
+export const appOfflineAlert = new OfflineAlert();
+
+/** One shell's start-up tasks, with the shell's offline flag. */
 export class StartupChecks {
   isOffline = false;
-  private alerts: AlertHandle[] = [];
   private disposed = false;
   private unlisten: (() => void) | null = null;
-  private stopReprobe: (() => void) | null = null;
 
   constructor(
     private readonly host: ShellHost,
@@ -104,18 +158,12 @@ export class StartupChecks {
     void this.getversion();
   }
 
-  /** The shell is gone: its listener and its re-probe stop. */
+  /** The shell is gone: its listener stops, and it holds the offline alert no longer. */
   dispose(): void {
     this.disposed = true;
     this.unlisten?.();
     this.unlisten = null;
-    this.stopReprobe?.();
-    this.stopReprobe = null;
-  }
-
-  /** Alerts of this shell still up. */
-  get openAlerts(): number {
-    return this.alerts.length;
+    this.deps.offlineAlert.leave(this);
   }
 
   async checkconnection(): Promise<void> {
@@ -148,7 +196,7 @@ export class StartupChecks {
       if (this.disposed) return;
       this.goOffline();
     } else if (this.isOffline) {
-      this.backOnline();
+      this.deps.offlineAlert.close();
     }
   }
 
@@ -157,28 +205,11 @@ export class StartupChecks {
       this.isOffline = true;
     });
     if (line) this.deps.log(line);
-    this.alerts.push(this.deps.showOfflineAlert());
-    if (!this.stopReprobe) {
-      // The web only reports a lost device connection, not a host that came back: ask again.
-      this.stopReprobe = this.deps.every(REPROBE_MS, () => void this.reprobe());
-    }
+    this.deps.offlineAlert.raise(this, this.deps);
   }
 
-  private async reprobe(): Promise<void> {
-    if (this.disposed || !this.isOffline) return;
-    if (await this.deps.canReach(this.deps.networkCheckUrl).catch(() => false)) {
-      if (this.disposed || !this.isOffline) return;
-      this.deps.log('connected');
-      this.backOnline();
-    }
-  }
-
-  private backOnline(): void {
-    const shown = this.alerts;
-    this.alerts = [];
-    for (const alert of shown) alert.close();
-    this.stopReprobe?.();
-    this.stopReprobe = null;
+  /** The offline alert closed: the network is back. */
+  networkBack(): void {
     this.host.update(() => {
       this.isOffline = false;
     });
@@ -204,18 +235,23 @@ export class StartupChecks {
   async instance(): Promise<void> {
     try {
       const store = await this.deps.keyValue();
-      if ((await store.getStringList('re_songname')) !== null) {
-        const names = (await store.getStringList('re_songname')) ?? [];
+      const names = await store.getStringList('re_songname');
+      if (names !== null) {
+        // All three are read before any is set, and cut to the shortest: entry i of each must
+        // describe one play, or a title would play another song's audio.
+        const lists = pairedRecent(
+          names,
+          await store.getStringList('re_songurl'),
+          await store.getStringList('re_asset'),
+        );
         this.host.update(() => {
-          variable.recentmusic = names;
+          variable.recentmusic = lists.names;
         });
-        const urls = (await store.getStringList('re_songurl')) ?? [];
         this.host.update(() => {
-          variable.resongurl = urls;
+          variable.resongurl = lists.urls;
         });
-        const assets = (await store.getStringList('re_asset')) ?? [];
         this.host.update(() => {
-          variable.reasset = assets;
+          variable.reasset = lists.assets;
         });
       }
       // Read when present; nothing uses it.

@@ -1,9 +1,10 @@
+import { languageKeys, type LanguageCode } from '../../../model/languages';
 import { posterAssets } from '../../../platform/icons/assets';
 
 // Catalogue constants and the few flags that live beside them.
 
-export const language = ['hindi', 'nepali', 'english', 'bhojpuri', 'kannada', 'telugu', 'tamil'] as const;
-export type LanguageCode = (typeof language)[number];
+export const language = languageKeys;
+export type { LanguageCode };
 
 /** The language posters, entry i belonging to entry i of `language`. */
 export const catagory = posterAssets;
