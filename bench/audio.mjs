@@ -64,6 +64,7 @@ async function toHome(page, appUrl) {
   await page.reload();
   await page.getByTestId('home').waitFor({ timeout: 20000 });
   await page.getByTestId('song-card').first().waitFor({ timeout: 20000 });
+  await inView(page);
 }
 
 /** Closes the full player and the mini player, so the next tap starts from silence. */
@@ -78,18 +79,39 @@ async function quiet(page) {
     await close.first().click();
     await page.getByTestId('songplayer').waitFor({ state: 'detached', timeout: 10000 });
   }
-  const mini = page.getByTestId('bottonplayer-close');
-  if (await mini.count()) await mini.first().click();
+  // The shown page's mini player (pages underneath keep theirs).
+  const mini = page.getByTestId('bottonplayer-close').filter({ visible: true });
+  if (await mini.count()) await mini.last().click();
   await page.waitForFunction(() => !window.__bench.appAudio || window.__bench.appAudio.paused);
+}
+
+/** Song cards a tap reaches where they stand, with no scroll: whole in the window, on top. */
+function cardsInView() {
+  return [...document.querySelectorAll('[data-testid="song-card"]')].flatMap((card, i) => {
+    const r = card.getBoundingClientRect();
+    const inside = r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+    const hit = inside && document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit && card.contains(hit) ? [i] : [];
+  });
+}
+
+/** The cards in view; when there are none, the first one is scrolled to and left to settle. */
+async function inView(page) {
+  let shown = await page.evaluate(cardsInView);
+  if (shown.length === 0) {
+    await page.getByTestId('song-card').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1500);
+    shown = await page.evaluate(cardsInView);
+  }
+  if (shown.length === 0) throw new Error('no song card in view');
+  return shown;
 }
 
 async function appPlay(page, index) {
   const cards = page.getByTestId('song-card');
-  const count = await cards.count();
-  const card = cards.nth(index % count);
-  // A listener scrolls to a card and then taps it: the scroll's own redraws are over by then.
-  await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  // Taps on what the screen shows: a scroll first would bring its own redraws into the timing.
+  const shown = await inView(page);
+  const card = cards.nth(shown[index % shown.length]);
   await page.evaluate(() => {
     window.__bench.tapAt = 0;
     window.__bench.playingAt = 0;
