@@ -6,7 +6,7 @@
 //
 // benchAudio({ page, appUrl, services }) returns
 // { appMedianMs, appP95Ms, protocolMedianMs, protocolP95Ms, ratio, targetRatio, p95OverMedian,
-//   targetP95OverMedian, pass, bareMedianMs, bareP95Ms, bareFromTapMedianMs, plays }.
+//   targetP95OverMedian, pass, bareMedianMs, bareP95Ms, bareFromTapMedianMs, phasesMs, plays }.
 // No address or token is ever returned or printed.
 
 const PLAYS = 20;
@@ -17,14 +17,43 @@ const PLAYS = 20;
  * listener added before ours, and the microtasks it leaves, would otherwise count as audio time).
  */
 const INIT = () => {
-  window.__bench = { tapAt: 0, playingAt: 0, appAudio: null };
-  addEventListener('click', (e) => (window.__bench.tapAt = e.timeStamp), true);
+  window.__bench = { tapAt: 0, playingAt: 0, appAudio: null, marks: {} };
+  // Where each tap's time goes: handed to the page, the authorisation asked and answered, the
+  // signed address given to the element.
+  const mark = (name) => (window.__bench.marks[name] ??= performance.now());
+  addEventListener(
+    'click',
+    (e) => {
+      window.__bench.tapAt = e.timeStamp;
+      window.__bench.marks = { tap: e.timeStamp };
+      mark('dispatched');
+    },
+    true,
+  );
+  const fetchFirst = window.fetch;
+  window.fetch = function (input, init) {
+    const authorising = /b2_authorize_account/.test(String(input?.url ?? input));
+    if (authorising) mark('asked');
+    const reply = fetchFirst.call(this, input, init);
+    return authorising ? reply.then((r) => (mark('answered'), r)) : reply;
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(value) {
+      if (value) mark('addressed');
+      src.set.call(this, value);
+    },
+  });
   const seen = new WeakSet();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     if (!seen.has(this)) {
       seen.add(this);
-      this.addEventListener('playing', (e) => (window.__bench.playingAt = e.timeStamp));
+      this.addEventListener('playing', (e) => {
+        window.__bench.playingAt = e.timeStamp;
+        window.__bench.marks.playing ??= e.timeStamp;
+      });
       if (!this.dataset.bare) window.__bench.appAudio = this;
     }
     return play.apply(this, args);
@@ -125,10 +154,26 @@ async function appPlay(page, index) {
     },
   );
   const ms = await page.evaluate(() => window.__bench.playingAt - window.__bench.tapAt);
+  const marks = await page.evaluate(() => ({ ...window.__bench.marks }));
   // The object the app played, without its token (signed again in node for the bare element).
   const bare = await page.evaluate(() => window.__bench.appAudio.src.split('?')[0]);
   await quiet(page);
-  return { ms, bare };
+  return { ms, bare, marks };
+}
+
+const PHASES = [
+  ['handedToPage', 'tap', 'dispatched'],
+  ['toAuthorisationAsked', 'dispatched', 'asked'],
+  ['authorisation', 'asked', 'answered'],
+  ['toAddressGiven', 'answered', 'addressed'],
+  ['elementStart', 'addressed', 'playing'],
+];
+
+/** The median of each phase of a tap, in ms. */
+function phases(marks) {
+  return Object.fromEntries(
+    PHASES.map(([name, from, to]) => [name, summary(marks.map((m) => m[to] - m[from])).median]),
+  );
 }
 
 async function barePlay(page, address) {
@@ -236,7 +281,7 @@ async function protocolFromTap(page, services, bareAddress) {
   await page.waitForFunction(() => window.__bench.protocolTap > 0, undefined, { timeout: 20000 });
   return page.evaluate(() => {
     document.getElementById('bench-protocol-tap')?.remove();
-    return window.__bench.protocolTap;
+    return { ms: window.__bench.protocolTap, marks: { ...window.__bench.marks } };
   });
 }
 
@@ -251,10 +296,15 @@ export async function benchAudio({ page, appUrl, services }) {
   const bare = [];
   const tapped = [];
   const protocol = [];
+  const appMarks = [];
+  const protocolMarks = [];
   for (let i = 0; i < PLAYS; i++) {
     const played = await appPlay(page, i);
     app.push(played.ms);
-    protocol.push(await protocolFromTap(page, services, played.bare));
+    appMarks.push(played.marks);
+    const floor = await protocolFromTap(page, services, played.bare);
+    protocol.push(floor.ms);
+    protocolMarks.push(floor.marks);
     bare.push(await barePlay(page, await signedAddress(services, played.bare)));
     tapped.push(await bareFromTap(page, await signedAddress(services, played.bare)));
   }
@@ -278,6 +328,8 @@ export async function benchAudio({ page, appUrl, services }) {
     bareMedianMs: b.median,
     bareP95Ms: b.p95,
     bareFromTapMedianMs: t.median,
+    // Where the time goes, by the median of each phase: the same steps on both paths.
+    phasesMs: { app: phases(appMarks), protocol: phases(protocolMarks) },
     plays: PLAYS,
   };
 }
