@@ -132,5 +132,48 @@ test.describe('at 200 % zoom (a 390-pixel phone is then 195 CSS pixels wide)', (
       expect(box!.x).toBeGreaterThanOrEqual(0);
       expect(box!.x + box!.width).toBeLessThanOrEqual(195);
     }
+
+    // The drawer's entries wrap instead of being cut.
+    await page.getByTestId('menu-button').click();
+    const entries = page.getByTestId('navbar').locator('button span');
+    await expect(entries.first()).toBeVisible();
+    const cut = await entries.evaluateAll((spans) => {
+      const drawer = spans[0].closest('[data-testid="navbar"]')!.getBoundingClientRect();
+      return spans.filter((s) => s.getBoundingClientRect().right > drawer.right).map((s) => s.textContent);
+    });
+    expect(cut).toEqual([]);
+  });
+
+  test('the full player keeps its picture on the page and its controls within reach', async ({
+    page,
+    consoleLines,
+  }) => {
+    void consoleLines;
+    // Opened at the phone's own width, then zoomed.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(appUrl);
+    await page.evaluate((l) => localStorage.setItem('CapacitorStorage.language', l), LANGUAGES);
+    await page.reload();
+    const card = page.getByTestId('song-card').first();
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await card.click();
+    await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 15_000 });
+    await page.setViewportSize({ width: 195, height: 422 });
+
+    // The picture eases to its new size.
+    const artwork = page.getByTestId('songplayer-artwork');
+    await expect
+      .poll(async () => {
+        const art = (await artwork.boundingBox())!;
+        return art.x >= 0 && art.x + art.width <= 195 && Math.abs(art.width - art.height) < 1;
+      })
+      .toBe(true);
+    for (const control of ['prev', 'playpause', 'next']) {
+      const button = page.getByTestId(`songplayer-${control}`);
+      await button.scrollIntoViewIfNeeded();
+      expect(await onTop(page, `[data-testid="songplayer-${control}"]`), control).toBe(true);
+    }
+    await page.getByTestId('songplayer-playpause').click();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   });
 });

@@ -153,7 +153,8 @@ export function Navbar() {
               fontSize: 16,
               textAlign: 'left',
               cursor: 'pointer',
-              whiteSpace: 'pre',
+              // Spaces kept as written; a label wraps rather than being cut on a zoomed page.
+              whiteSpace: 'pre-wrap',
             }}
           >
             {entry.icon}

@@ -244,7 +244,9 @@ export function SongPlayer() {
         color: colors.white,
         fontFamily: fonts.body,
         background: PLAYER_GRADIENT,
-        overflow: 'hidden',
+        // A zoomed page is taller than the screen: the controls are then a scroll away.
+        overflowX: 'hidden',
+        overflowY: 'auto',
       }}
     >
       <img
@@ -281,8 +283,9 @@ export function SongPlayer() {
         data-testid="songplayer-artwork"
         style={{
           position: 'relative',
-          width: playing ? art : 230,
-          height: playing ? art : 230,
+          // Never wider than the page, which a zoom makes narrow.
+          width: `min(${playing ? art : 230}px, 90vw)`,
+          height: `min(${playing ? art : 230}px, 90vw)`,
           borderRadius: '50%',
           overflow: 'hidden',
           flex: 'none',
