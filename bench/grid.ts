@@ -2,6 +2,7 @@
 // repeated, each tile with a picture of its own), scrolled sideways from end to end: the longest
 // task meanwhile, and every request sent meanwhile, which must all be the shown screen's.
 import type { Browser, Page, Request } from 'playwright';
+import { openHome } from './pages.ts';
 
 export const GRID_TARGETS = { longestTaskMs: 50 } as const;
 const TILES = 200;
@@ -68,12 +69,7 @@ async function bigCollection(page: Page): Promise<Set<string>> {
 }
 
 async function openLanguagePage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await openHome(page, appUrl);
   const row = page.getByTestId('regional-row');
   await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
   const poster = page.locator(`[data-testid="regional-poster"][data-language="${LANGUAGE}"]`);

@@ -1,5 +1,6 @@
 // Long tasks after taps, and the JS heap after 10 and after 100 plays, in the real app.
 import type { Browser, Page } from 'playwright';
+import { openHome } from './pages.ts';
 
 declare global {
   interface Window {
@@ -38,12 +39,7 @@ export const INIT = `
 `;
 
 async function home(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await page.getByTestId('home').waitFor({ timeout: 15000 });
+  await openHome(page, appUrl, 15_000);
   await page.getByTestId('song-card').first().waitFor({ timeout: 15000 });
 }
 

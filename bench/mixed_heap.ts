@@ -3,6 +3,7 @@
 // visited between the rounds of plays.
 import type { Browser, Page } from 'playwright';
 import { heapMB, INIT, playsVia, type PlayAction } from './interaction.ts';
+import { openHome } from './pages.ts';
 
 export const MIXED_HEAP_TARGET_MB = 5;
 const ROUNDS = 10;
@@ -103,12 +104,7 @@ export async function benchMixedHeap({ browser, appUrl }: { browser: Browser; ap
   try {
     await context.addInitScript({ content: INIT });
     const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
-    await page.reload();
-    await page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await openHome(page, appUrl);
 
     await round(page);
     const after10 = await heapMB(page);

@@ -3,6 +3,7 @@
 // answer arrived its results were drawn.
 import type { Browser, Page } from 'playwright';
 import { buildCatalogue } from '../local-services/catalogue-data.ts';
+import { openHome } from './pages.ts';
 
 export const SEARCH_TARGETS = { keystrokeMs: 100, frameMs: 1000 / 60 } as const;
 const TYPED = 10;
@@ -57,12 +58,7 @@ export function sampleQuery(): { query: string; count: number } {
 }
 
 async function openSearch(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.evaluate(() =>
-    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-  );
-  await page.reload();
-  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  await openHome(page, appUrl);
   await page.getByTestId('bar-search').click();
   await page.getByTestId('search-field').waitFor();
   // The page's own first search (the empty text) has been answered.
