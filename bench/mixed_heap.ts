@@ -54,7 +54,7 @@ async function episodes(page: Page): Promise<void> {
   await page.getByTestId('podcast-expanded').waitFor({ state: 'detached' });
 }
 
-/** The screens the catalogue's last issues added, each opened and left again. */
+/** The search page, the profile tab, the song request and About pages and a language's tabs, each opened and left again. */
 async function visits(page: Page): Promise<void> {
   await page.getByTestId('bar-search').click();
   const field = page.getByTestId('search-field');
@@ -65,17 +65,19 @@ async function visits(page: Page): Promise<void> {
   await page.getByTestId('bar-profile').click();
   await page.getByTestId('shell-page').and(page.locator('[data-indexpage="5"]')).waitFor();
 
+  await page.getByTestId('bar-home').click();
   for (const entry of ['request', 'about']) {
-    await page.getByTestId('bar-home').click();
-    await page.getByTestId('menu-button').click();
+    // The drawer stays open under the page an entry opens.
+    if (!(await page.getByTestId('navbar').isVisible())) await page.getByTestId('menu-button').click();
     await page.getByTestId(`drawer-${entry}`).click();
     await page.waitForTimeout(400);
     await page.goBack();
-    await page
-      .getByTestId('navbar')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => undefined);
+    await page.getByTestId('navbar').waitFor();
   }
+  // The scrim beside the drawer closes it.
+  const scrim = (await page.getByTestId('drawer-scrim').boundingBox())!;
+  await page.mouse.click(scrim.x + scrim.width - 10, scrim.y + scrim.height / 2);
+  await page.getByTestId('navbar').waitFor({ state: 'hidden' });
 
   await page.getByTestId('bar-home').click();
   await page.getByTestId('tab-0').click();
