@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { hearing, media, openHomeListening } from './media_session';
+import { swipeBy, tap } from './touch';
 
 const LANGUAGES: [string, string[], string[]][] = [
   [
@@ -53,11 +54,7 @@ async function swipeLeft(page: Page, list: Locator, from: number): Promise<void>
   const title = view(list, from).getByRole('heading').first();
   const box = await title.boundingBox();
   if (!box) throw new Error('no title to drag');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(360, y);
-  await page.mouse.down();
-  for (let x = 340; x >= 40; x -= 30) await page.mouse.move(x, y);
-  await page.mouse.up();
+  await swipeBy(page, 360, box.y + box.height / 2, -320, 0);
 }
 
 /** Every section of the shown tab holds more than one tile. */
@@ -92,6 +89,17 @@ test.describe('language tabs', () => {
       expect(consoleLines).toContain(lang);
     });
   }
+
+  test('after a finger swipe, the first tap on a tile of the next tab plays it', async ({ page }) => {
+    const list = await openLanguage(page, 'hindi');
+    await expect(view(list, 0).getByRole('heading').first()).toBeVisible();
+    await swipeLeft(page, list, 0);
+    await expect(list.getByTestId('songlist-tab-host')).toHaveAttribute('data-selected-tab', '1');
+    const tile = view(list, 1).getByTestId('song-card').first();
+    const name = (await tile.getByTestId('song-name').innerText()).trim();
+    await tap(page, tile);
+    await hearing(page, name);
+  });
 
   test('a grid tile plays, and next plays its neighbour in the section', async ({ page }) => {
     const list = await openLanguage(page, 'hindi');

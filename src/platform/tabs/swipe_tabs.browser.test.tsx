@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SwipeTabs, type TabMount } from '.';
-import { pause, swipeLeft } from './test_support';
+import { drag, fingerDrag, pause, swipeLeft } from './test_support';
 
 const CAPTIONS = ['One', 'Two', 'Three', 'Four', 'Five'];
 const built = () => CAPTIONS.map((_, i) => i).filter((i) => screen.queryByTestId(`page-${i}`) !== null);
@@ -59,6 +59,50 @@ describe('swipeable tab view', () => {
       [1, 'tap'],
       [2, 'swipe'],
     ]);
+  });
+
+  it.each<[string, number, 'mouse' | 'finger', string]>([
+    // The press that dragged the pages makes no tap.
+    ['the release of a mouse drag that starts on a tile', 0, 'mouse', 'none'],
+    // The next press starts clear, also one the pages leave to a sideways row, and also after a
+    // finger swipe, which makes no click of its own.
+    ['a tap on a tile after a mouse drag', 1, 'mouse', 'tile'],
+    ['a tap inside a sideways row after a mouse drag', 1, 'mouse', 'row-tile'],
+    ['a tap on a tile after a finger swipe', 1, 'finger', 'tile'],
+    ['a tap inside a sideways row after a finger swipe', 1, 'finger', 'row-tile'],
+  ])('%s: the tile takes %i tap(s)', async (_n, taps, by, next) => {
+    const tapped = vi.fn();
+    render(
+      <div style={{ width: 390, height: 500 }}>
+        <SwipeTabs
+          captions={CAPTIONS}
+          renderPage={(i) => (
+            <div>
+              <button type="button" data-testid={`tile-${i}`} onClick={() => tapped(`tile-${i}`)}>
+                tile
+              </button>
+              <div style={{ overflowX: 'auto' }}>
+                <div style={{ width: 900 }}>
+                  <button type="button" data-testid={`row-tile-${i}`} onClick={() => tapped(`row-${i}`)}>
+                    row tile
+                  </button>
+                </div>
+              </div>
+            </div>
+          )}
+        />
+      </div>,
+    );
+    await pause(100);
+    const tile = screen.getByTestId('tile-0');
+    const box = tile.getBoundingClientRect();
+    await (by === 'mouse' ? drag : fingerDrag)(tile, box.left + 200, box.top + 5, -150);
+    if (next !== 'none') {
+      const el = screen.getByTestId(`${next}-0`);
+      const b = el.getBoundingClientRect();
+      await drag(el, b.left + 5, b.top + 5, 0);
+    }
+    expect(tapped).toHaveBeenCalledTimes(taps);
   });
 
   it('follows an index the host holds, without reporting the host its own change', async () => {

@@ -1,5 +1,13 @@
 // One swipeable tab view: a caption bar over pages that follow a sideways swipe.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { TabBar, type TabBarLook } from './tab_bar';
@@ -50,6 +58,53 @@ function innerSidewaysOwner(target: EventTarget | null, root: HTMLElement): bool
   return false;
 }
 
+/** How far a press that drags the pages may move before its click is no tap. */
+const DRAG_CLICK_PX = 10;
+
+/**
+ * A click that ends a press which dragged the pages more than a few pixels is no tap: it is stopped
+ * before it reaches what it lands on. Every new press starts clear, so a swipe never costs a later
+ * tap; a click with no press behind it (a key's) always goes through.
+ */
+function useDragClickBlock(host: RefObject<HTMLElement | null>, api: EmblaCarouselType | undefined) {
+  useEffect(() => {
+    const el = host.current;
+    if (!el || !api) return;
+    let holds = false;
+    let startX = 0;
+    let dragged = false;
+    const press = (e: PointerEvent) => {
+      startX = e.clientX;
+      dragged = false;
+    };
+    const move = (e: PointerEvent) => {
+      if (holds && Math.abs(e.clientX - startX) > DRAG_CLICK_PX) dragged = true;
+    };
+    const click = (e: MouseEvent) => {
+      if (!dragged || e.detail === 0) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const down = () => {
+      holds = true;
+    };
+    const up = () => {
+      holds = false;
+    };
+    api.on('pointerDown', down).on('pointerUp', up);
+    el.addEventListener('pointerdown', press, true);
+    el.addEventListener('pointermove', move, true);
+    el.addEventListener('click', click, true);
+    return () => {
+      api.off('pointerDown', down).off('pointerUp', up);
+      el.removeEventListener('pointerdown', press, true);
+      el.removeEventListener('pointermove', move, true);
+      el.removeEventListener('click', click, true);
+    };
+  }, [host, api]);
+}
+
 function built(mount: TabMount, i: number, selected: number, inView: readonly number[]): boolean {
   if (mount === 'all' || i === selected || inView.includes(i)) return true;
   return mount === 'nearby' && Math.abs(i - selected) === 1;
@@ -81,7 +136,17 @@ export function SwipeTabs({
     (api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => !innerSidewaysOwner(evt.target, api.rootNode()),
     [],
   );
-  const [viewport, api] = useEmblaCarousel({ startIndex: start, watchDrag, duration: 22 });
+  // The carousel's own click block is off (an endless threshold): it is cleared only by its own
+  // press handler, which `watchDrag` refuses for a touch in a sideways row, and a finger swipe makes
+  // no click to use it up, so it ate the next tap. `useDragClickBlock` blocks per press instead.
+  const [viewport, api] = useEmblaCarousel({
+    startIndex: start,
+    watchDrag,
+    duration: 22,
+    dragThreshold: Number.POSITIVE_INFINITY,
+  });
+  const host = useRef<HTMLDivElement>(null);
+  useDragClickBlock(host, api);
   const captionEls = useRef<(HTMLButtonElement | null)[]>([]);
   const changed = useRef(onIndexChange);
   changed.current = onIndexChange;
@@ -132,6 +197,7 @@ export function SwipeTabs({
 
   return (
     <div
+      ref={host}
       data-testid={`${idPrefix}-host`}
       data-selected-tab={selected}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', ...style }}

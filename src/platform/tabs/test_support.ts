@@ -1,4 +1,4 @@
-// Shared by the tab view tests in real Chromium: a mouse swipe across the pages.
+// Shared by the tab view tests in real Chromium: mouse drags across the pages.
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -24,12 +24,52 @@ export async function atRest(el: HTMLElement): Promise<void> {
 export async function swipeLeft(el: HTMLElement, y?: number): Promise<void> {
   await atRest(el);
   const box = el.getBoundingClientRect();
-  y ??= box.top + 20;
-  const at = (x: number) => ({ bubbles: true, clientX: x, clientY: y, button: 0, buttons: 1 });
-  el.dispatchEvent(new MouseEvent('mousedown', at(box.right - 30)));
+  await drag(el, box.right - 30, y ?? box.top + 20, -250);
+}
+
+/**
+ * A mouse press on `el` at (x, y), moved by `dx` in ten steps, released, and the click the release
+ * makes, with the pointer events a real mouse sends beside them.
+ */
+export async function drag(el: HTMLElement, x: number, y: number, dx: number): Promise<void> {
+  const at = (cx: number, buttons = 1) => ({
+    bubbles: true,
+    cancelable: true,
+    clientX: cx,
+    clientY: y,
+    button: 0,
+    buttons,
+    detail: 1,
+    pointerType: 'mouse',
+  });
+  el.dispatchEvent(new PointerEvent('pointerdown', at(x)));
+  el.dispatchEvent(new MouseEvent('mousedown', at(x)));
   for (let i = 1; i <= 10; i++) {
-    document.dispatchEvent(new MouseEvent('mousemove', at(box.right - 30 - i * 25)));
+    el.dispatchEvent(new PointerEvent('pointermove', at(x + (dx * i) / 10)));
+    document.dispatchEvent(new MouseEvent('mousemove', at(x + (dx * i) / 10)));
     await pause(16);
   }
-  document.dispatchEvent(new MouseEvent('mouseup', at(box.right - 280)));
+  el.dispatchEvent(new PointerEvent('pointerup', at(x + dx, 0)));
+  document.dispatchEvent(new MouseEvent('mouseup', at(x + dx, 0)));
+  el.dispatchEvent(new MouseEvent('click', at(x + dx, 0)));
+}
+
+/** A finger put down on `el` at (x, y), moved by `dx` in ten steps and lifted: no click follows. */
+export async function fingerDrag(el: HTMLElement, x: number, y: number, dx: number): Promise<void> {
+  const touch = (type: string, cx: number, down: boolean) => {
+    const t = new Touch({ identifier: 1, target: el, clientX: cx, clientY: y });
+    const init = { bubbles: true, cancelable: true, touches: down ? [t] : [], changedTouches: [t] };
+    el.dispatchEvent(
+      new PointerEvent(`pointer${type}`, { ...init, clientX: cx, clientY: y, pointerType: 'touch' }),
+    );
+    el.dispatchEvent(
+      new TouchEvent(`touch${type === 'down' ? 'start' : type === 'up' ? 'end' : 'move'}`, init),
+    );
+  };
+  touch('down', x, true);
+  for (let i = 1; i <= 10; i++) {
+    touch('move', x + (dx * i) / 10, true);
+    await pause(16);
+  }
+  touch('up', x + dx, false);
 }
