@@ -2,6 +2,7 @@
 // a mark sent with the token, logout, the phone walk-through, and a service that fails or hangs.
 import type { Page, Route } from '@playwright/test';
 import { appUrl, expect, services, test } from './fixtures';
+import { swipeBy } from './touch';
 
 const TOKEN_KEY = 'CapacitorStorage.protected.authToken';
 const PASSWORD = 'river-song-2024';
@@ -165,10 +166,7 @@ test.describe('account', () => {
     const sheet = page.getByTestId('code-sheet');
     await expect(sheet).toBeVisible();
     const box = (await sheet.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 30);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 12 });
-    await page.mouse.up();
+    await swipeBy(page, box.x + box.width / 2, box.y + 30, 0, 300);
     await page.waitForTimeout(400);
     await expect(sheet).toBeVisible();
     await page.getByTestId('code-digits-input').pressSequentially('4821');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appUrl, expect, services, test } from './fixtures';
+import { swipeBy } from './touch';
 
 const THREE = ['hindi', 'tamil', 'nepali'];
 
@@ -281,11 +282,7 @@ test.describe('side drawer', () => {
 
   test('an edge swipe opens the drawer and the back key closes it', async ({ page }) => {
     await openHome(page);
-    await page.mouse.move(5, 400);
-    await page.mouse.down();
-    await page.mouse.move(80, 405, { steps: 8 });
-    await page.mouse.move(160, 410, { steps: 8 });
-    await page.mouse.up();
+    await swipeBy(page, 5, 400, 155, 10, 16);
     await expect(page.getByTestId('drawer')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('drawer')).toHaveCount(0);

@@ -1,6 +1,7 @@
 // The Singers tab and the singer profile against the local catalogue.
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
+import { swipeBy, tap } from './touch';
 
 async function openSingers(page: Page): Promise<void> {
   await openHome(page);
@@ -9,14 +10,6 @@ async function openSingers(page: Page): Promise<void> {
   // The tab view slides into place after its caption is tapped.
   const list = page.getByTestId('topsinger').locator('[data-pull-scroller]');
   await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
-}
-
-/** A mouse drag from (x, y) by (dx, dy) in small steps. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12);
-  await page.mouse.up();
 }
 
 const catalogue = /\/api\/v1\/musics\//;
@@ -43,7 +36,7 @@ test.describe('Singers tab', () => {
     });
     const box = await tab.locator('[data-pull-scroller]').boundingBox();
     if (!box) throw new Error('no list to pull');
-    await drag(page, box.x + box.width / 2, box.y + 30, 0, 240);
+    await swipeBy(page, box.x + box.width / 2, box.y + 30, 0, 240);
     await expect(tab.getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'true');
     await expect(page.getByTestId('overlay-snackbar')).toContainText('Refresh complete', { timeout: 6000 });
     expect(sent.sort()).toEqual(['/get/top-hit-songs', '/get/trending-songs', '/singers/get-singer']);
@@ -64,10 +57,17 @@ test.describe('singer profile', () => {
     page,
     consoleLines,
   }) => {
-    await openSingers(page);
+    // The Singers tab reached by a finger swipe from the tab before it; one tap on a singer opens it.
+    await openHome(page);
+    await page.getByTestId('tab-3').click();
+    const hits = page.getByTestId('hits').locator('[data-pull-scroller]');
+    await expect.poll(async () => Math.round((await hits.boundingBox())?.x ?? -1)).toBe(0);
+    const at = (await page.getByTestId('hits').getByRole('heading').first().boundingBox())!;
+    await swipeBy(page, 360, at.y + at.height / 2, -320, 0);
+    await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '4');
     const card = page.getByTestId('section-singers-artists').getByTestId('singer-card').first();
     const name = (await card.innerText()).split('\n').at(-1)?.trim() ?? '';
-    await card.click();
+    await tap(page, card);
     const profile = page.getByTestId('singer-details');
     await expect(profile).toBeVisible();
     await expect(profile.getByTestId('singer-name')).toHaveText(name);
@@ -84,16 +84,24 @@ test.describe('singer profile', () => {
     const pages = profile.getByTestId('singer-tab-pages');
     const box = await pages.boundingBox();
     if (!box) throw new Error('no tab pages');
-    await drag(page, box.x + box.width * 0.8, box.y + 60, -box.width * 0.6, 0);
+    await swipeBy(page, box.x + box.width * 0.8, box.y + 60, -box.width * 0.6, 0);
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(profile.getByRole('cell', { name: 'Famouse by' })).toBeVisible();
 
-    await tabs.nth(3).click();
+    // After a swipe, one tap on a caption or on the back arrow answers.
+    await tap(page, tabs.nth(3));
     await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
     const awards = profile.getByTestId('singer-grid-award');
     await expect(awards).toBeVisible();
 
-    await profile.getByRole('button', { name: 'Back' }).click();
+    // The caption's slide settles before the finger goes down.
+    const awardsPage = profile.getByTestId('singer-tab-view-3');
+    await expect
+      .poll(async () => Math.round((await awardsPage.boundingBox())?.x ?? -1))
+      .toBe(Math.round(box.x));
+    await swipeBy(page, box.x + box.width * 0.2, box.y + 60, box.width * 0.6, 0);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await tap(page, profile.getByRole('button', { name: 'Back' }));
     await expect(page.getByTestId('singer-details')).toHaveCount(0);
     await expect(page.getByTestId('topsinger')).toBeVisible();
   });

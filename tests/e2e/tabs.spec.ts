@@ -1,22 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
+import { swipeBy, tap } from './touch';
 
 // Requests failed on purpose with page.route show up as failed loads.
 test.use({ allowConsoleErrors: [/Failed to load resource/] });
 
-/** A mouse drag down from near the top of the shown tab's list, well past the indicator's height. */
+/** A finger drag down from near the top of the shown tab's list, well past the indicator's height. */
 async function pullDown(page: Page, tab: string): Promise<void> {
   const list = page.getByTestId(tab).locator('[data-pull-scroller]');
   // The tab view slides into place after its caption is tapped; pull only once it has settled.
   await expect.poll(async () => Math.round((await list.boundingBox())?.x ?? -1)).toBe(0);
   const box = await list.boundingBox();
   if (!box) throw new Error('no list to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 20);
-  await page.mouse.up();
+  await swipeBy(page, box.x + box.width / 2, box.y + 30, 0, 240);
 }
 
 const catalogue = (path: string) => new RegExp(`/api/v1/musics${path}$`);
@@ -91,6 +87,19 @@ test.describe('home tabs', () => {
     await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
   });
 
+  test('after a finger swipe to the next tab, the first tap on a tile plays it', async ({ page }) => {
+    await openHome(page);
+    const title = page.getByTestId('all').getByRole('heading').first();
+    await expect(title).toBeVisible();
+    const box = (await title.boundingBox())!;
+    await swipeBy(page, 360, box.y + box.height / 2, -320, 0);
+    await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '1');
+    const card = page.getByTestId('tophits').getByTestId('song-card').first();
+    const name = (await card.getByTestId('song-name').innerText()).trim();
+    await tap(page, card);
+    await expect(page.getByTestId('songplayer-title')).toHaveText(name.toUpperCase(), { ignoreCase: true });
+  });
+
   test('a playlist opens its page, and "Play All" plays its first song', async ({ page, consoleLines }) => {
     void consoleLines;
     await openHome(page);
@@ -107,11 +116,13 @@ test.describe('home tabs', () => {
 
     await mood.getByTestId('play-all').click();
     await expect(page.getByTestId('songplayer')).toBeVisible();
-    await expect(page.getByTestId('songplayer-title')).toHaveText(firstTitle.toUpperCase(), { ignoreCase: true });
+    await expect(page.getByTestId('songplayer-title')).toHaveText(firstTitle.toUpperCase(), {
+      ignoreCase: true,
+    });
     await expect(page.getByTestId('overlay-status')).toHaveCount(0);
   });
 
-  test('a regional poster opens that language\'s song list page, and back leads home', async ({
+  test("a regional poster opens that language's song list page, and back leads home", async ({
     page,
     consoleLines,
   }) => {
