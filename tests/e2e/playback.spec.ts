@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
+import { swipeBy } from './touch';
 
 const home = openHomeListening;
 
@@ -233,6 +234,28 @@ test.describe('plays that wait', () => {
     await page.waitForTimeout(1500);
     expect((await sound(page)).playing).toBe(false);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
+  });
+
+  test('a finger on the mask reaches nothing under it and logs nothing', async ({ page, consoleLines }) => {
+    await home(page);
+    const { cards } = await firstSongSection(page);
+    const card = (await cards.nth(1).boundingBox())!;
+    const caption = (await page.getByTestId('tab-1').boundingBox())!;
+    await page.route(isAuthorisation, () => undefined);
+    await cards.nth(0).click();
+    await expect(page.getByText('Playing...')).toBeVisible();
+    expect(await tapTarget(page)).toBe('mask');
+
+    // Taps on a card and on a caption under the mask, and a swipe across the tab pages.
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+    await page.touchscreen.tap(caption.x + caption.width / 2, caption.y + caption.height / 2);
+    await swipeBy(page, 360, 500, -320, 0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '0');
+    await expect(page.getByText('Playing...')).toBeVisible();
+    expect(consoleLines.filter((l) => /preventDefault/.test(l))).toEqual([]);
+    await page.goBack();
+    await expect(page.getByText('Playing...')).toHaveCount(0);
   });
 
   test('a hung store authorisation gives up after 15 seconds; the back key gives up at once', async ({

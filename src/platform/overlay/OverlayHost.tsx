@@ -62,9 +62,12 @@ export function OverlayHost() {
     if (!masked) return;
     const block = (event: Event) => {
       event.stopPropagation();
-      event.preventDefault();
+      // A touch the browser has already given to a scroll cannot be cancelled; asking logs an error.
+      if (event.cancelable) event.preventDefault();
     };
-    for (const type of BLOCKED) document.addEventListener(type, block, true);
+    // Not passive: the browser takes touch listeners on the document as passive unless told, and a
+    // passive one can neither cancel the touch nor stay quiet about trying.
+    for (const type of BLOCKED) document.addEventListener(type, block, { capture: true, passive: false });
     return () => {
       for (const type of BLOCKED) document.removeEventListener(type, block, true);
     };
