@@ -28,8 +28,8 @@ export const DRAWER_HEADER_GRADIENT = `radial-gradient(circle calc(1.7 * 100cqmi
 /** The playlist page's header fades into the page below it. */
 export const PLAYLIST_HEADER_FADE = `linear-gradient(to bottom, ${colors.navyClear} 35%, ${colors.navyVeil} 70%, ${colors.navy} 100%)`;
 
-/** The podcast page's header: its lowest part fades into the page below it (its top edge softened). */
-export const PODCAST_HEADER_FADE = `linear-gradient(to bottom, ${colors.navyClear}, ${colors.navyShade} 10%, ${colors.navy})`;
+/** The podcast page's header: its lowest part fades into the page below it, from a veil at its top. */
+export const PODCAST_HEADER_FADE = `linear-gradient(to bottom, ${colors.navyShade}, ${colors.navy})`;
 
 /** The search banner's gradient; `radius` is a share of the box's shorter side (a size container). */
 export function bannerGradient(radius: number): string {

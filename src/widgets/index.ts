@@ -27,6 +27,7 @@ export {
   ellipsis,
   fade,
   firstTwoLines,
+  keepsLine,
   ownDirection,
   pageColumn,
 } from './text';

@@ -8,7 +8,7 @@ import { SwipeTabs } from '../platform/tabs';
 import type { SingerRecord } from '../repository/singers';
 import { colors, fonts, pageGradient } from '../theme';
 import { GENRES, singerProfile, type SingerProfile } from './singer_profile';
-import { bareButton, ellipsis } from './text';
+import { bareButton, ellipsis, keepsLine } from './text';
 
 const TABS = ['About', 'Family', 'Filmography', 'Awards'] as const;
 
@@ -111,7 +111,9 @@ function Family({ profile }: { profile: SingerProfile }) {
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <div style={{ color: colors.white, fontSize: 16, fontWeight: 700, ...ellipsis }}>{value}</div>
+      <div style={{ color: colors.white, fontSize: 16, fontWeight: 700, ...ellipsis, ...keepsLine }}>
+        {value}
+      </div>
       <div style={{ color: colors.white, fontSize: 12 }}>{caption}</div>
     </div>
   );

@@ -45,6 +45,9 @@ export const ellipsis: CSSProperties = {
   ...ownDirection,
 };
 
+/** An empty text still takes its line, as one with letters would. */
+export const keepsLine: CSSProperties = { minHeight: '1lh' };
+
 /** A button that draws nothing of its own: the card inside is the whole look. */
 export const bareButton: CSSProperties = {
   all: 'unset',

@@ -9,7 +9,7 @@ import { useRedraw } from '../../platform/redraw';
 import { LoadingSection } from '../../platform/section';
 import { SongsRepository } from '../../repository/songs';
 import { colors, fonts, pageGradient } from '../../theme';
-import { bareButton, ellipsis } from '../../widgets';
+import { bareButton, ellipsis, keepsLine } from '../../widgets';
 import { useScreenDeps } from '../deps';
 import { routes } from '../routes';
 import { Bottonplayer } from './bottom_player';
@@ -106,11 +106,11 @@ function ResultRow({ songs, row, onTap }: { songs: readonly Song[]; row: number;
       <div data-testid="search-result-text" onClick={tap} style={{ flex: '1 1 0', minWidth: 0 }}>
         <div
           data-testid="search-result-title"
-          style={{ color: colors.white, fontSize: 12, maxWidth: '55vw', ...ellipsis }}
+          style={{ color: colors.white, fontSize: 12, maxWidth: '55vw', ...ellipsis, ...keepsLine }}
         >
           {song.songName}
         </div>
-        <div style={{ color: colors.muted, fontSize: 10, ...ellipsis }}>{secondLine(song)}</div>
+        <div style={{ color: colors.muted, fontSize: 10, ...ellipsis, ...keepsLine }}>{secondLine(song)}</div>
         <div style={{ color: colors.muted, fontSize: 8 }}>378+ Plays</div>
       </div>
       <button
@@ -139,7 +139,11 @@ const Results = memo(function Results({
   if (answer.songs.length === 0)
     return (
       <Centred testId="search-not-found-state">
-        <p data-testid="search-not-found" style={{ ...muted, whiteSpace: 'pre-wrap' }}>
+        <p
+          data-testid="search-not-found"
+          // Wrapped where it must, inside a word too: a long query without spaces stays on screen.
+          style={{ ...muted, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', maxWidth: '100%' }}
+        >
           {notFoundText(answer.query)}
         </p>
         <Picture />
@@ -182,6 +186,8 @@ const Results = memo(function Results({
   );
 });
 
+const HINT_CLASS = 'tivaro-search-hint';
+
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <label
@@ -200,8 +206,13 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       }}
     >
       <MaterialIcon name="search" size={22} color={colors.teal} />
+      {/* The hint is drawn in the field's own green, not the browser's grey; one sheet however many fields. */}
+      <style href="tivaro-search-hint" precedence="default">
+        {`.${HINT_CLASS}::placeholder{color:${colors.teal};opacity:1}`}
+      </style>
       <input
         data-testid="search-field"
+        className={HINT_CLASS}
         type="text"
         inputMode="search"
         aria-label="Search"

@@ -9,12 +9,23 @@ import { dismiss, overlayState } from '../../platform/overlay';
 import { useRedraw } from '../../platform/redraw';
 import { colors, fonts, PLAYER_GRADIENT } from '../../theme';
 import { PlayerShimmer } from '../../widgets/player_shimmer';
-import { ellipsis, ownDirection } from '../../widgets/text';
+import { ellipsis } from '../../widgets/text';
 import { useScreenDeps } from '../deps';
 import { durationText, runStep, usePlayTrio, type PlayTrio } from './play_trio';
 import { SongActionsMenu } from './song_actions';
 import { data } from './Tab_screen/data';
 import { variable, type SongRecord } from './variable';
+
+/** The title and artist lines: as wide as the sheet, never wider, so a long text ends in its ellipsis on screen. */
+const sheetLine: CSSProperties = {
+  position: 'relative',
+  padding: '0 24px',
+  textAlign: 'center',
+  alignSelf: 'stretch',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  ...ellipsis,
+};
 
 const PLAYER_ORANGE = colors.playerOrange;
 const ACCENT_ORANGE = colors.accent;
@@ -307,31 +318,13 @@ export function SongPlayer() {
 
       <div
         data-testid="songplayer-title"
-        style={{
-          position: 'relative',
-          marginTop: 16,
-          padding: '0 24px',
-          fontSize: queueShown ? 16 : 18,
-          fontWeight: 600,
-          textAlign: 'center',
-          // As wide as the sheet, never wider: a long title ends in its ellipsis on screen.
-          alignSelf: 'stretch',
-          maxWidth: '100%',
-          boxSizing: 'border-box',
-          ...ellipsis,
-        }}
+        style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: 600 }}
       >
         {(metas?.title ?? '').toUpperCase()}
       </div>
       <div
         data-testid="songplayer-artist"
-        style={{
-          position: 'relative',
-          fontSize: 12,
-          color: colors.whiteFaded,
-          marginTop: 4,
-          ...ownDirection,
-        }}
+        style={{ ...sheetLine, marginTop: 4, fontSize: 12, color: colors.whiteFaded }}
       >
         {metas?.artist ?? ''}
       </div>

@@ -63,7 +63,6 @@ export function PlaylistCard({
         style={{
           flex: variant.posterHeight === null ? '1 1 0' : 'none',
           minHeight: 0,
-          background: colors.placeholder,
         }}
       />
       <div

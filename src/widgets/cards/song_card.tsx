@@ -90,7 +90,7 @@ export function SongCard({
         height={variant.posterHeight}
         fit={variant.posterFit ?? 'cover'}
         borderRadius={sizes.posterRadius}
-        style={{ flex: 'none', background: colors.placeholder }}
+        style={{ flex: 'none' }}
       />
       <div
         style={{

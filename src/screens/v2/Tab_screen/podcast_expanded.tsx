@@ -112,8 +112,6 @@ function Header({ picture, fav, onHeart }: { picture?: string; fav: boolean; onH
         flex: 'none',
         width: '100%',
         aspectRatio: '1 / 1',
-        // A short screen still leaves room for the episodes.
-        maxHeight: '55vh',
         overflow: 'hidden',
       }}
     >
