@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { SwipeTabs, type TabMount } from '.';
 import { drag, fingerDrag, pause, swipeLeft } from './test_support';
 
@@ -103,6 +104,20 @@ describe('swipeable tab view', () => {
       await drag(el, b.left + 5, b.top + 5, 0);
     }
     expect(tapped).toHaveBeenCalledTimes(taps);
+  });
+
+  it('the Tab key out of the shown page shows the next page whole, its caption picked', async () => {
+    view();
+    await pause(100);
+    // Focus moving into a page off the view must not scroll the pages' hidden overflow.
+    screen.getByText('page 0').setAttribute('tabindex', '0');
+    screen.getByText('page 1').setAttribute('tabindex', '0');
+    screen.getByText('page 0').focus();
+    await userEvent.keyboard('{Tab}');
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('1'));
+    const pages = screen.getByTestId('tab-view-1').parentElement!.parentElement!;
+    expect(document.activeElement).toBe(screen.getByText('page 1'));
+    expect([pages.scrollLeft, screen.getByTestId('tab-view-1').getBoundingClientRect().left]).toEqual([0, 0]);
   });
 
   it('follows an index the host holds, without reporting the host its own change', async () => {
