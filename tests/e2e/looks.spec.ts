@@ -3,7 +3,7 @@
 // and the podcast page's header is square whatever the screen's height.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openHome, services, test } from './fixtures';
-import { tap } from './touch';
+import { swipeBy, tap } from './touch';
 
 /** Catalogue replies rewritten on their way to the app. */
 async function rewrite(page: Page, path: RegExp, edit: (body: string) => string): Promise<void> {
@@ -46,16 +46,16 @@ test.describe('texts on a phone screen', () => {
   }) => {
     await rewrite(page, /^\/api\/v1\/musics/, (body) => setFirst(body, 'album_Name', LONG_ALBUM, 40));
     await openHome(page);
-    await page.getByTestId('tab-1').click();
+    await tap(page, page.getByTestId('tab-1'));
     await tap(page, page.getByTestId('tophits').getByTestId('song-card').first());
     const artist = page.getByTestId('songplayer-artist');
     await expect(artist).toHaveText(LONG_ALBUM, { timeout: 20_000 });
     const line = await measure(artist);
     expect(line).toMatchObject({ inside: true, drawnInside: true });
     expect(line.lines).toBeLessThan(1.6);
-    await page.getByTestId('songplayer-close').click();
+    await tap(page, page.getByTestId('songplayer-close'));
 
-    await page.getByTestId('bar-search').click();
+    await tap(page, page.getByTestId('bar-search'));
     await page.getByTestId('search-field').fill(LONG_WORD);
     const notFound = page.getByTestId('search-not-found');
     await expect(notFound).toHaveText(`Sorry! Searched song ${LONG_WORD} not found`);
@@ -69,7 +69,7 @@ test.describe('texts on a phone screen', () => {
   }) => {
     await rewrite(page, /\/search-song$/, (body) => setFirst(body, 'song_Name', ''));
     await openHome(page);
-    await page.getByTestId('bar-search').click();
+    await tap(page, page.getByTestId('bar-search'));
     const field = page.getByTestId('search-field');
     expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgb(30, 86, 77)');
 
@@ -85,7 +85,7 @@ test.describe('texts on a phone screen', () => {
   test("a singer without a date of birth keeps the figure's line", async ({ page }) => {
     await rewrite(page, /\/singers\/get-singer\/[^/]+$/, (body) => setFirst(body, 'dob', ''));
     await openHome(page);
-    await page.getByTestId('tab-4').click();
+    await tap(page, page.getByTestId('tab-4'));
     await tap(page, page.getByTestId('section-singers-artists').getByTestId('singer-card').first());
     const figures = page.getByTestId('singer-figures');
     await expect(figures).toBeVisible();
@@ -109,7 +109,7 @@ test.describe('pictures', () => {
     );
     await openHome(page);
     for (const id of ['playlist-card', 'song-card']) {
-      if (id === 'song-card') await page.getByTestId('tab-1').click();
+      if (id === 'song-card') await tap(page, page.getByTestId('tab-1'));
       const card = page.getByTestId(id).first();
       await expect(card).toBeVisible();
       const painted = await card.evaluate((el) =>
@@ -126,7 +126,10 @@ test.describe('pictures', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 600 });
     await openHome(page);
-    await page.getByTestId('tab-5').click();
+    // The last caption is past the screen's edge: the caption bar is slid along by a finger first.
+    const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+    await swipeBy(page, 300, bar.y + bar.height / 2, -250, 0);
+    await tap(page, page.getByTestId('tab-5'));
     const card = page.getByTestId('podcasts').getByTestId('podcast-card').first();
     await tap(page, card);
     const header = page.getByTestId('podcast-expanded').locator('header');

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
-import { swipeBy } from './touch';
+import { swipeBy, tap } from './touch';
 
 const home = openHomeListening;
 
@@ -238,11 +238,13 @@ test.describe('plays that wait', () => {
 
   test('a finger on the mask reaches nothing under it and logs nothing', async ({ page, consoleLines }) => {
     await home(page);
-    const { cards } = await firstSongSection(page);
+    await tap(page, page.getByTestId('tab-1'));
+    const cards = page.getByTestId('tophits').getByTestId('song-card');
+    await expect(cards.nth(1)).toBeVisible();
     const card = (await cards.nth(1).boundingBox())!;
-    const caption = (await page.getByTestId('tab-1').boundingBox())!;
+    const caption = (await page.getByTestId('tab-2').boundingBox())!;
     await page.route(isAuthorisation, () => undefined);
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await expect(page.getByText('Playing...')).toBeVisible();
     expect(await tapTarget(page)).toBe('mask');
 
@@ -251,7 +253,7 @@ test.describe('plays that wait', () => {
     await page.touchscreen.tap(caption.x + caption.width / 2, caption.y + caption.height / 2);
     await swipeBy(page, 360, 500, -320, 0);
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '0');
+    await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '1');
     await expect(page.getByText('Playing...')).toBeVisible();
     expect(consoleLines.filter((l) => /preventDefault/.test(l))).toEqual([]);
     await page.goBack();

@@ -59,7 +59,7 @@ test.describe('singer profile', () => {
   }) => {
     // The Singers tab reached by a finger swipe from the tab before it; one tap on a singer opens it.
     await openHome(page);
-    await page.getByTestId('tab-3').click();
+    await tap(page, page.getByTestId('tab-3'));
     const hits = page.getByTestId('hits').locator('[data-pull-scroller]');
     await expect.poll(async () => Math.round((await hits.boundingBox())?.x ?? -1)).toBe(0);
     const at = (await page.getByTestId('hits').getByRole('heading').first().boundingBox())!;
