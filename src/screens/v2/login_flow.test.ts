@@ -3,7 +3,13 @@ import { DecodeError } from '../../model/decode';
 import { HttpConnectionError } from '../../platform/http/errors';
 import * as overlay from '../../platform/overlay';
 import { clearOverlay } from '../../platform/overlay/test_support';
-import { MemoryProtectedStore } from '../../platform/storage';
+import {
+  MemoryPreferences,
+  MemoryProtectedStore,
+  openStorageSession,
+  type KeyValueStore,
+  type ProtectedStore,
+} from '../../platform/storage';
 import { AuthenticateUserRepository } from '../../repository/authenticate_user';
 import { fakeJwt, harness } from '../../repository/test_support';
 import { StartupChecks, type StartupDeps } from './startup_checks';
@@ -248,39 +254,80 @@ describe('logout', () => {
     expect(s.events).toEqual([`log:${LOGOUT_LINE}`, 'signOut', 'toHome']);
   });
 
-  it('a token that cannot be removed: signed out in memory, told, and the next start is signed out', async () => {
-    class StuckStore extends MemoryProtectedStore {
-      override async remove(): Promise<void> {
-        throw new Error('cannot remove');
-      }
+  class StuckStore extends MemoryProtectedStore {
+    override async remove(): Promise<void> {
+      throw new Error('cannot remove');
     }
-    const h = harness();
-    const secure = new StuckStore();
-    await secure.write('authToken', TOKEN);
-    const repo = new AuthenticateUserRepository({ ...h.deps, protected: secure });
-    const s = setUp(repo);
-    await logout(s.deps);
-    expect(s.events).toEqual([
-      `log:${LOGOUT_LINE}`,
-      'signOut',
-      'forgetUser',
-      `error:${LOGOUT_NOT_REMOVED}`,
-      'toHome',
-    ]);
+  }
 
-    // The next start's sign-in check, on the same device storage.
-    const next = new AuthenticateUserRepository({ ...h.deps, protected: secure });
-    expect(await next.isLoggedIn()).toBe(false);
-    const checks = new StartupChecks({ update: (change) => change?.() }, {
-      auth: next,
-      log: () => {},
-    } as unknown as StartupDeps);
-    variable.isLoggedIn = false;
-    variable.userDetails = null;
-    await checks.checkLoggedInStatus();
-    expect(variable.isLoggedIn).toBe(false);
-    expect(variable.userDetails).toBeNull();
-  });
+  /** The token kept as it is over a key-value store (the web form seals it; that is not the point here). */
+  class PlainProtectedStore implements ProtectedStore {
+    constructor(private readonly store: () => Promise<KeyValueStore>) {}
+    async read(key: string) {
+      return (await this.store()).getString(key);
+    }
+    async write(key: string, value: string) {
+      await (await this.store()).setString(key, value);
+    }
+    async remove(key: string) {
+      await (await this.store()).remove(key);
+    }
+  }
+
+  /** A device whose key-value store refuses to delete anything, as a run and the run after it see it. */
+  function refusingDevice() {
+    const device = new MemoryPreferences();
+    const refusing = {
+      get: (o: { key: string }) => device.get(o),
+      set: (o: { key: string; value: string }) => device.set(o),
+      remove: async () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    };
+    const run = () => new PlainProtectedStore(openStorageSession(async () => refusing).store);
+    return { first: run(), next: run };
+  }
+
+  it.each([
+    {
+      what: 'the protected store refuses',
+      stores: () => {
+        const secure = new StuckStore();
+        return { first: secure, next: () => secure };
+      },
+    },
+    { what: 'the device under the key-value store refuses', stores: refusingDevice },
+  ])(
+    '$what to remove the token: signed out in memory, told, and the next start is signed out',
+    async ({ stores }) => {
+      const h = harness();
+      const { first, next } = stores();
+      await first.write('authToken', TOKEN);
+      const repo = new AuthenticateUserRepository({ ...h.deps, protected: first });
+      const s = setUp(repo);
+      await logout(s.deps);
+      expect(s.events).toEqual([
+        `log:${LOGOUT_LINE}`,
+        'signOut',
+        'forgetUser',
+        `error:${LOGOUT_NOT_REMOVED}`,
+        'toHome',
+      ]);
+
+      // The next start's sign-in check, on the same device storage.
+      const again = new AuthenticateUserRepository({ ...h.deps, protected: next() });
+      expect(await again.isLoggedIn()).toBe(false);
+      const checks = new StartupChecks({ update: (change) => change?.() }, {
+        auth: again,
+        log: () => {},
+      } as unknown as StartupDeps);
+      variable.isLoggedIn = false;
+      variable.userDetails = null;
+      await checks.checkLoggedInStatus();
+      expect(variable.isLoggedIn).toBe(false);
+      expect(variable.userDetails).toBeNull();
+    },
+  );
 
   it('a removal that hangs still leaves the page after the time limit', async () => {
     vi.useFakeTimers();
