@@ -428,7 +428,10 @@ export class PlayTrio {
     const endHold = this.session.hold.begin();
     let address: string;
     try {
-      address = await withinGiveUp(this.repository.getSongURL(song), 'the store authorisation');
+      address = await this.session.addressFor(
+        generation,
+        withinGiveUp(this.repository.getSongURL(song), 'the store authorisation'),
+      );
     } catch {
       if (generation === this.session.generation) {
         endHold();
@@ -469,6 +472,8 @@ export class PlayTrio {
     if (t.finished) {
       const hide = t.finished === 'hideThenNext';
       player.setFinishedListener(() => {
+        // A newer tap waits for its address: the track it replaces ends no queue step.
+        if (!this.session.trackEndMovesQueue) return;
         if (hide) this.step('hideMiniPlayer');
         void this.playNextSong();
       });
@@ -550,7 +555,10 @@ export class PlayTrio {
     let address: string;
     try {
       if (stored === '') throw new Error('no address');
-      address = await withinGiveUp(replayAddress(stored, this.repository), 'the store authorisation');
+      address = await this.session.addressFor(
+        generation,
+        withinGiveUp(replayAddress(stored, this.repository), 'the store authorisation'),
+      );
     } catch {
       if (generation === this.session.generation) {
         endHold();
