@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../model/decode';
 import { HttpConnectionError } from '../../platform/http/errors';
+import { dispatchBack } from '../../platform/navigation';
 import * as overlay from '../../platform/overlay';
 import { clearOverlay } from '../../platform/overlay/test_support';
 import {
@@ -157,6 +158,56 @@ describe('sign-in', () => {
     expect(s.stored).toEqual([]);
     expect(s.toHome).not.toHaveBeenCalled();
   });
+});
+
+describe('the back key while a sign-in or sign-up waits', () => {
+  it.each([
+    { what: 'sign-in, waiting for the service', flow: 'in', hangs: 'service' },
+    { what: 'sign-in, waiting for the token to be kept', flow: 'in', hangs: 'storage' },
+    { what: 'sign-up', flow: 'up', hangs: 'service' },
+  ] as const)(
+    '$what: cancelled, the mask down, and the late answer does nothing',
+    async ({ flow, hangs }) => {
+      const { o, shown } = watchedOverlay();
+      let answer = () => {};
+      const held = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+      const stored: string[] = [];
+      const moved = vi.fn();
+      const run =
+        flow === 'in'
+          ? signIn('a@b.com', 'pw', {
+              auth: {
+                authenticateUser: () => (hangs === 'service' ? held(TOKEN) : Promise.resolve(TOKEN)),
+                setLocalStorage: async (_k, v) => {
+                  if (hangs === 'storage' && stored.length === 0) await held(undefined);
+                  stored.push(v);
+                },
+              },
+              overlay: o,
+              toHome: moved,
+            })
+          : signUp(
+              { name: 'M', mobile: '9800000000', email: 'a@b.com', password: 'pw' },
+              {
+                auth: { registerNewUser: () => held({ status: 201, message: 'Welcome' }) },
+                overlay: o,
+                toSignIn: moved,
+              },
+            );
+      await new Promise((r) => setTimeout(r, 0));
+      expect(masked()).toBe(true);
+      expect(await dispatchBack()).toBe('handled');
+      expect(masked()).toBe(false);
+      expect(await run).toBe('cancelled');
+      answer();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(moved).not.toHaveBeenCalled();
+      // Only the status was shown, then taken down: no greeting, no error, no toast.
+      expect(shown.slice(1)).toEqual(['dismiss']);
+      // A token kept after the cancel goes again at once.
+    expect(stored).toEqual(hangs === 'service' ? [] : [TOKEN, '']);
+    },
+  );
 });
 
 describe('sign-up', () => {
