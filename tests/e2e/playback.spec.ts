@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
+import { fingerTap } from './touch';
 
 const home = openHomeListening;
 
@@ -233,6 +234,30 @@ test.describe('plays that wait', () => {
     await page.waitForTimeout(1500);
     expect((await sound(page)).playing).toBe(false);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
+  });
+
+  test('a tap owns the player at once: the song before ends while the tapped one waits, and the tapped one plays', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names.length < 4, 'the section has too few songs');
+    await fingerTap(page, cards.nth(0));
+    await hearing(page, names[0]);
+    await closeFullPlayer(page);
+    // The store is slow to authorise the next play; the song sounding has 1.5 s left.
+    await page.route(isAuthorisation, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    const { duration } = await sound(page);
+    await media(page, 'seekto', { seekTime: Math.max(0, duration - 1.5) });
+    await fingerTap(page, cards.nth(2));
+    const tappedAt = Date.now();
+    await hearing(page, names[2]);
+    // Past the time a queue step from the song before would have reached its own song.
+    await page.waitForTimeout(Math.max(0, 5500 - (Date.now() - tappedAt)));
+    expect((await sound(page)).title).toBe(names[2]);
   });
 
   test('a hung store authorisation gives up after 15 seconds; the back key gives up at once', async ({
