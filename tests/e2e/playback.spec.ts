@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
-import { fingerTap } from './touch';
+import { fingerTap, middleTapReaches } from './touch';
 
 const home = openHomeListening;
 
@@ -22,14 +22,6 @@ async function firstSongSection(page: Page) {
     "xpath=ancestor::*[@data-testid and not(starts-with(@data-testid,'section-'))][1]",
   );
   return { cards, names: names.map((n) => n.trim()), mini: (id: string) => tab.getByTestId(id) };
-}
-
-/** The element a tap at the middle of the screen would reach: the mask, or what lies beneath it. */
-function tapTarget(page: Page) {
-  return page.evaluate(() => {
-    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return el?.closest('[data-testid="overlay-mask"]') ? 'mask' : 'page';
-  });
 }
 
 const isAuthorisation = (url: URL) => url.pathname.endsWith('/b2_authorize_account');
@@ -202,7 +194,7 @@ test.describe('playback failures', () => {
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
   });
 });
 
@@ -228,7 +220,7 @@ test.describe('plays that wait', () => {
     await expect(page.getByText('Playing...')).toBeVisible();
     await media(page, 'stop');
     await expect(page.getByText('Playing...')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
     // The cancelled play stays cancelled when its address comes.
     release();
     await page.waitForTimeout(1500);
@@ -275,13 +267,13 @@ test.describe('plays that wait', () => {
     await expect(page.getByText('Playing...')).toHaveCount(0);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
 
     await cards.nth(0).click();
     await expect(page.getByText('Playing...')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Playing...')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
     await expect(page.getByTestId('home')).toBeVisible();
     // The cancelled play tells nothing later.
     await page.waitForTimeout(1000);
