@@ -3,7 +3,8 @@ import type { Hono } from 'hono';
 import isEmail from 'validator/lib/isEmail.js';
 import { Store } from './db.ts';
 import type { Env, Exposure } from './http.ts';
-import { createServiceApp, HttpError, json, readJsonObject, textMember } from './http.ts';
+import type { Ctx } from './http.ts';
+import { createServiceApp, HttpError, json, readJsonObject, requireHeaders, textMember } from './http.ts';
 import { hashPassword, signJwt, verifyNothing, verifyPassword } from './tokens.ts';
 
 export const AUTH_BASE = '/api/v1/qm-auth';
@@ -21,8 +22,11 @@ export function authApp(deps: AuthDeps, exposure: Exposure): Hono<Env> {
   const app = createServiceApp(exposure, (path) => path.startsWith(`${AUTH_BASE}/`));
 
   app.get('/', () => json(200, { status: 200, message: 'Tivaro sign-in service' }));
+  // Both routes take the app's two headers, so no other site's page can post here unasked.
+  const appHeaders = (c: Ctx) => requireHeaders(c, 'platform', 'usertype');
 
   app.post(`${AUTH_BASE}/signup`, async (c) => {
+    appHeaders(c);
     const body = await readJsonObject(c);
     // Empty texts come through as typed; each is refused below in the listener's own words, in
     // the order the sign-up form asks for them.
@@ -59,6 +63,7 @@ export function authApp(deps: AuthDeps, exposure: Exposure): Hono<Env> {
   });
 
   app.post(`${AUTH_BASE}/login`, async (c) => {
+    appHeaders(c);
     const body = await readJsonObject(c);
     const username = textMember(body, 'username', { max: 254 });
     const password = textMember(body, 'password', { max: 200 });

@@ -11,6 +11,7 @@ import {
   isObject,
   json,
   readJsonObject,
+  requireHeaders,
   sameSecret,
   serveBytes,
   textMember,
@@ -87,19 +88,32 @@ export function catalogueApp(deps: CatalogueDeps, exposure: Exposure): Hono<Env>
   );
   const cat = deps.catalogue;
   const r = (path: string) => `${MUSIC_BASE}${path}`;
+  // The headers each route's caller sends in the app: `platform` with the song lists of the
+  // language screens and the marks, the stored languages with the charts, the device's address
+  // with a song request.
+  const platform = (c: Ctx) => requireHeaders(c, 'platform');
+  const languages = (c: Ctx) => requireHeaders(c, 'userSelectedLanguage');
 
   app.get('/', () => json(200, { status: 200, message: 'Tivaro catalogue service' }));
 
   // ----- song lists -----
-  app.get(r('/songs/album/:lang'), (c) => list(cat().albums.get(language(c, 'lang'))));
+  app.get(r('/songs/album/:lang'), (c) => {
+    platform(c);
+    return list(cat().albums.get(language(c, 'lang')));
+  });
   app.get(r('/songs/:sub'), (c) => {
+    platform(c);
     const sub = (c.req.param('sub') ?? '').toLowerCase();
     const songs = cat().subCategories.get(sub);
     if (!songs) notFound(`No sub-category "${c.req.param('sub')}"`);
     return list(songs);
   });
-  app.get(r('/category/:lang'), (c) => list(cat().category.get(language(c, 'lang'))));
+  app.get(r('/category/:lang'), (c) => {
+    platform(c);
+    return list(cat().category.get(language(c, 'lang')));
+  });
   app.post(r('/latest-songs'), async (c) => {
+    platform(c);
     const body = await readJsonObject(c);
     const value = body.musicLanguage;
     if (value === undefined || value === null) throw new HttpError(400, 'musicLanguage is required');
@@ -116,14 +130,19 @@ export function catalogueApp(deps: CatalogueDeps, exposure: Exposure): Hono<Env>
   });
   // The app sends neither a body nor headers here and picks its language's list itself.
   app.post(r('/hmp-songs-list'), () => list(cat().collections));
-  app.get(r('/get/trending-songs'), () => list(cat().trending));
-  app.get(r('/get/top-evergreen-songs'), () => list(cat().topEvergreen));
-  app.get(r('/get/all-evergreen-songs'), () => list(cat().allEvergreen));
-  app.get(r('/get/top-hit-songs'), () => list(cat().topHits));
+  const chart = (path: string, songs: () => unknown) =>
+    app.get(r(path), (c) => {
+      languages(c);
+      return list(songs());
+    });
+  chart('/get/trending-songs', () => cat().trending);
+  chart('/get/top-evergreen-songs', () => cat().topEvergreen);
+  chart('/get/all-evergreen-songs', () => cat().allEvergreen);
+  chart('/get/top-hit-songs', () => cat().topHits);
 
   // ----- playlists -----
   app.get(r('/get/playlists/:lang'), (c) => list(cat().playlistsByLanguage.get(language(c, 'lang'))));
-  app.get(r('/get/top-playlists'), () => list(cat().topPlaylists));
+  chart('/get/top-playlists', () => cat().topPlaylists);
   app.post(r('/get/playlists-details'), async (c) => {
     const id = textMember(await readJsonObject(c), 'playlistId', { max: 100 });
     const playlist = cat().playlistsById.get(id);
@@ -133,6 +152,7 @@ export function catalogueApp(deps: CatalogueDeps, exposure: Exposure): Hono<Env>
 
   // ----- song requests -----
   app.post(r('/request-song'), async (c) => {
+    requireHeaders(c, 'deviceip');
     const body = await readJsonObject(c);
     const songName = textMember(body, 'songName', { max: 200 });
     const albumName = textMember(body, 'albumName', { max: 200 });
@@ -182,6 +202,7 @@ export function catalogueApp(deps: CatalogueDeps, exposure: Exposure): Hono<Env>
   // A like is taken from anyone (a signed-in user's counts once); the other marks need a
   // signed-in user.
   app.post(r('/song/like'), async (c) => {
+    platform(c);
     const songId = textMember(await readJsonObject(c), 'songId', { max: 100 });
     if (!cat().songsById.has(songId)) notFound(`No song with the id "${songId}"`);
     const token = bearer(c.req.header('authorization'));
@@ -197,6 +218,7 @@ export function catalogueApp(deps: CatalogueDeps, exposure: Exposure): Hono<Env>
 
   const markRoute = (path: string, member: string, kind: MarkKind, done: string, again: string) =>
     app.post(r(path), async (c) => {
+      platform(c);
       const user = signedIn(c, deps.jwtSecret);
       const song = songMark(await readJsonObject(c), member);
       if (!cat().songsById.has(song.songId!)) notFound(`No song with the id "${song.songId}"`);

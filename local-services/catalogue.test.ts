@@ -384,7 +384,10 @@ describe('song requests', () => {
         { deviceip: '198.51.100.4', authToken: token },
         { device_ip: '198.51.100.4', client_email: email },
       ],
-      [{ authToken: 'not.a.token' }, { device_ip: null, client_email: null }],
+      [
+        { deviceip: 'null', authToken: 'not.a.token' },
+        { device_ip: 'null', client_email: null },
+      ],
     ];
     for (const [headers, stored] of cases) {
       const json = { songName: 'Jhim Jhim', albumName: 'Barsat', songCategory: 'nepali', relatedURL: 'x' };

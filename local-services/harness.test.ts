@@ -329,6 +329,87 @@ describe('CORS and replies', () => {
     }
   });
 
+  describe('posts that a page of another site could send without asking first', () => {
+    const songRequest = { songName: 'Cross', albumName: 'Site', songCategory: 'hindi', relatedURL: '' };
+    const account = (email: string) => ({
+      clientName: 'Mallory',
+      password: 'secret-pass',
+      clientEmail: email,
+      username: email,
+      clientContactNumber: '9800000000',
+    });
+    const post = (url: string, body: unknown, headers: Record<string, string>) =>
+      fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+    const plain = { Origin: OTHER, 'Content-Type': 'text/plain;charset=UTF-8' };
+
+    it('a text/plain post creates no account and no song request', async () => {
+      const email = `cross${Date.now()}@example.com`;
+      const signup = await post(`${fx.services.urls.auth}/signup`, account(email), plain);
+      const request = await post(`${music}/request-song`, songRequest, plain);
+      expect([signup.status, request.status]).toEqual([400, 400]);
+      // Both were refused before any work: the account does not exist.
+      const login = await call(`${fx.services.urls.auth}/login`, {
+        json: { username: email, password: 'secret-pass' },
+      });
+      expect(login.status).toBe(401);
+    });
+
+    it.each([
+      [
+        'auth',
+        '/api/v1/qm-auth/signup',
+        { platform: 'tivaro', usertype: 'limited user' },
+        account('x@example.com'),
+      ],
+      [
+        'auth',
+        '/api/v1/qm-auth/login',
+        { platform: 'tivaro', usertype: 'limited user' },
+        { username: 'x', password: 'y' },
+      ],
+      ['music', '/api/v1/musics/request-song', { deviceip: 'null' }, songRequest],
+      ['music', '/api/v1/musics/search-song', {}, { searchQuery: 'a' }],
+      ['music', '/api/v1/musics/get/playlists-details', {}, { playlistId: 'x' }],
+    ] as const)(
+      '%s %s: a body that is not labelled JSON is refused with 415',
+      async (service, path, headers, body) => {
+        const url = `${fx.services.origins[service]}${path}`;
+        const reply = await post(url, body, { ...headers, 'Content-Type': 'text/plain' });
+        expect(reply.status).toBe(415);
+        // The same post labelled JSON passes that check (whatever it answers then).
+        const labelled = await post(url, body, {
+          ...headers,
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+        expect(labelled.status).not.toBe(415);
+      },
+    );
+
+    const json = { 'Content-Type': 'application/json' };
+    it.each([
+      ['auth', 'POST', '/api/v1/qm-auth/signup', { usertype: 'limited user' }, 'platform'],
+      ['auth', 'POST', '/api/v1/qm-auth/login', { platform: 'tivaro' }, 'usertype'],
+      ['music', 'POST', '/api/v1/musics/request-song', {}, 'deviceip'],
+      ['music', 'POST', '/api/v1/musics/latest-songs', {}, 'platform'],
+      ['music', 'POST', '/api/v1/musics/song/like', { Authorization: 'Bearer null' }, 'platform'],
+      ['music', 'POST', '/api/v1/musics/user/add/favourite-songs', { Authorization: 'Bearer x' }, 'platform'],
+      ['music', 'GET', '/api/v1/musics/songs/album/hindi', {}, 'platform'],
+      ['music', 'GET', '/api/v1/musics/get/top-hit-songs', {}, 'userSelectedLanguage'],
+      ['music', 'GET', '/api/v1/musics/get/top-playlists', {}, 'userSelectedLanguage'],
+    ] as const)(
+      '%s %s %s without the app header %s is refused',
+      async (service, method, path, headers, missing) => {
+        const res = await fetch(`${fx.services.origins[service]}${path}`, {
+          method,
+          headers: { ...json, ...headers },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        expect(res.status).toBe(400);
+        expect(((await res.json()) as { message: string }).message).toContain(missing);
+      },
+    );
+  });
+
   it('exposes the range headers on audio', async () => {
     const res = await fetch(`${origin}/media/audio/tone-a4-4s.mp3`, {
       headers: { Range: 'bytes=0-1', Origin: APP_ORIGIN },

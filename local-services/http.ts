@@ -60,13 +60,24 @@ export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The body parsed as a JSON object; an empty body counts as `{}` only when `allowEmpty`. */
+/** The media type of a Content-Type value, lower-cased and without its parameters. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * The body parsed as a JSON object; an empty body counts as `{}` only when `allowEmpty`. A body
+ * is read only under a JSON content type: a page of another site can send a `text/plain` POST
+ * without asking first, but not a JSON one, which the CORS check then turns away.
+ */
 export async function readJsonObject(c: Ctx, allowEmpty = false): Promise<JsonObject> {
   const text = await c.req.text();
   if (text.trim() === '') {
     if (allowEmpty) return {};
     throw new HttpError(400, 'The request needs a JSON body');
   }
+  if (mediaType(c.req.header('content-type')) !== 'application/json')
+    throw new HttpError(415, 'The request body must be sent as application/json');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -75,6 +86,15 @@ export async function readJsonObject(c: Ctx, allowEmpty = false): Promise<JsonOb
   }
   if (!isObject(parsed)) throw new HttpError(400, 'The request body must be a JSON object');
   return parsed;
+}
+
+/**
+ * Refuses a request without the named headers, the ones the app sends on this route. Like a JSON
+ * body, a header of the app's own cannot come from another site's page without a CORS check.
+ */
+export function requireHeaders(c: Ctx, ...names: string[]): void {
+  const missing = names.filter((name) => c.req.header(name) === undefined);
+  if (missing.length) throw new HttpError(400, `The request lacks the app's ${missing.join(', ')} header`);
 }
 
 interface TextRule {

@@ -47,9 +47,21 @@ export interface Reply {
   body: any;
 }
 
+/**
+ * The headers the app sends on one route or another (sign-in, language lists, song requests):
+ * each test call carries them unless it names its own, as the app's requests would.
+ */
+export const APP_HEADERS: Readonly<Record<string, string>> = {
+  platform: 'tivaro',
+  usertype: 'limited user',
+  userSelectedLanguage: 'null',
+  deviceip: 'null',
+};
+
 export async function call(url: string, init: RequestInit & { json?: unknown } = {}): Promise<Reply> {
   const { json, ...rest } = init;
   const headers = new Headers(rest.headers);
+  for (const [name, value] of Object.entries(APP_HEADERS)) if (!headers.has(name)) headers.set(name, value);
   if (json !== undefined) headers.set('Content-Type', 'application/json');
   const res = await fetch(url, {
     ...rest,

@@ -1,8 +1,9 @@
 // Accounts end to end against the local sign-in service: sign-up, sign-in that survives a reload,
 // a mark sent with the token, logout, the phone walk-through, and a service that fails or hangs.
 import type { Page, Route } from '@playwright/test';
+import { signedInToken, storeToken } from './accounts';
 import { appUrl, expect, services, test } from './fixtures';
-import { swipeBy } from './touch';
+import { holdRequests, middleTapReaches, swipeBy, tap } from './touch';
 
 const TOKEN_KEY = 'CapacitorStorage.protected.authToken';
 const PASSWORD = 'river-song-2024';
@@ -204,6 +205,121 @@ test.describe('account', () => {
     await expect(page.getByTestId('screen5')).toHaveCount(0);
     const after = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
     expect(after).toBe(before);
+  });
+
+  test.describe('the back key while a sign-in or sign-up waits', () => {
+    for (const flow of ['sign-in', 'sign-up'] as const) {
+      test(`${flow}: the mask comes down, and the late answer neither signs in nor replaces a page`, async ({
+        page,
+      }) => {
+        const email = newEmail();
+        // The sign-in is of a real account, so that its late answer is a success.
+        if (flow === 'sign-in') await signedInToken(email);
+        const held = await holdRequests(
+          page,
+          `${services.origins.auth}/api/v1/qm-auth/${flow === 'sign-in' ? 'login' : 'signup'}`,
+        );
+        await openHome(page);
+        await toSignIn(page);
+        let waiting: string;
+        if (flow === 'sign-in') {
+          await page.getByTestId('beziercurve-email').fill(email);
+          await page.getByTestId('beziercurve-password').fill('request-pass-1');
+          await tap(page, page.getByTestId('beziercurve-log-in'));
+          waiting = 'beziercurve';
+        } else {
+          await tap(page, page.getByTestId('beziercurve-sign-up'));
+          await page.getByTestId('mail-signup-name').fill('Late Comer');
+          await page.getByTestId('mail-signup-mobile').fill('9812345678');
+          await page.getByTestId('mail-signup-email').fill(email);
+          await page.getByTestId('mail-signup-password').fill(PASSWORD);
+          await tap(page, page.getByTestId('mail-signup-sign-up'));
+          waiting = 'mail-signup';
+        }
+        await expect(mask(page)).toBeVisible();
+        expect(await middleTapReaches(page)).toBe('mask');
+        await page.goBack();
+        await expect(mask(page)).toHaveCount(0);
+        await expect(page.getByTestId(waiting)).toBeVisible();
+        // The user goes back on, to the profile page under the account pages.
+        await page.goBack();
+        await expect(page.getByTestId(waiting)).toHaveCount(0);
+        await expect(page.getByTestId('screen4').last()).toBeVisible();
+
+        expect(held.count()).toBe(1);
+        await held.release();
+        await page.waitForTimeout(1500);
+        await expect(page.getByTestId('screen4').last()).toBeVisible();
+        await expect(page.getByTestId('home')).toHaveCount(1);
+        await expect(page.getByTestId('beziercurve')).toHaveCount(0);
+        await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
+        expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)).toBeNull();
+      });
+    }
+  });
+
+  test('a device that will not delete the token: logout still signs out, also after a reload', async ({
+    page,
+  }) => {
+    const token = await signedInToken(newEmail());
+    await page.addInitScript((key) => {
+      const remove = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (this: Storage, name: string) {
+        if (name === key) throw new DOMException('The operation is insecure.', 'SecurityError');
+        remove.call(this, name);
+      };
+    }, TOKEN_KEY);
+    await page.goto(appUrl);
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+    );
+    await storeToken(page, token);
+    await page.reload();
+    await expect(page.getByTestId('shell-page')).toBeVisible({ timeout: 20_000 });
+    await openProfile(page);
+    await expect(page.getByTestId('screen5').last()).toBeVisible();
+
+    await tap(page, page.getByTestId('screen5-logout').last());
+    await expect(page.getByTestId('overlay-error')).toContainText(
+      'Logged out, but this device could not remove your saved sign-in.',
+    );
+    await openProfile(page);
+    await expect(page.getByTestId('screen4').last()).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('shell-page')).toBeVisible({ timeout: 20_000 });
+    await openProfile(page);
+    await expect(page.getByTestId('screen4')).toBeVisible();
+    await expect(page.getByTestId('screen5')).toHaveCount(0);
+  });
+
+  test.describe('a page of another site', () => {
+    test.use({ allowConsoleErrors: [/status of 400/] });
+    test('cannot create an account with a simple post', async ({ page }) => {
+      const email = newEmail();
+      // Any origin but the app's will do: the geolocation stand-in's.
+      await page.goto(`${services.origins.geo}/json/`);
+      await page.evaluate(
+        async ([url, body]) => {
+          await fetch(url, { method: 'POST', mode: 'no-cors', body });
+        },
+        [
+          `${services.urls.auth}/signup`,
+          JSON.stringify({
+            clientName: 'Mallory',
+            password: PASSWORD,
+            clientEmail: email,
+            username: email,
+            clientContactNumber: '9800000000',
+          }),
+        ] as const,
+      );
+      const login = await fetch(`${services.urls.auth}/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', platform: 'tivaro', usertype: 'limited user' },
+        body: JSON.stringify({ username: email, password: PASSWORD }),
+      });
+      expect(login.status).toBe(401);
+    });
   });
 
   test.describe('a sign-in service that fails or hangs never leaves the overlay up', () => {

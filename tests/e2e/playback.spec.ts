@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
-import { swipeBy, tap } from './touch';
+import { middleTapReaches, swipeBy, tap } from './touch';
 
 const home = openHomeListening;
 
@@ -22,14 +22,6 @@ async function firstSongSection(page: Page) {
     "xpath=ancestor::*[@data-testid and not(starts-with(@data-testid,'section-'))][1]",
   );
   return { cards, names: names.map((n) => n.trim()), mini: (id: string) => tab.getByTestId(id) };
-}
-
-/** The element a tap at the middle of the screen would reach: the mask, or what lies beneath it. */
-function tapTarget(page: Page) {
-  return page.evaluate(() => {
-    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-    return el?.closest('[data-testid="overlay-mask"]') ? 'mask' : 'page';
-  });
 }
 
 const isAuthorisation = (url: URL) => url.pathname.endsWith('/b2_authorize_account');
@@ -202,7 +194,7 @@ test.describe('playback failures', () => {
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
   });
 });
 
@@ -228,7 +220,7 @@ test.describe('plays that wait', () => {
     await expect(page.getByText('Playing...')).toBeVisible();
     await media(page, 'stop');
     await expect(page.getByText('Playing...')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
     // The cancelled play stays cancelled when its address comes.
     release();
     await page.waitForTimeout(1500);
@@ -246,7 +238,7 @@ test.describe('plays that wait', () => {
     await page.route(isAuthorisation, () => undefined);
     await tap(page, cards.nth(0));
     await expect(page.getByText('Playing...')).toBeVisible();
-    expect(await tapTarget(page)).toBe('mask');
+    expect(await middleTapReaches(page)).toBe('mask');
 
     // Taps on a card and on a caption under the mask, and a swipe across the tab pages.
     await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
@@ -258,6 +250,30 @@ test.describe('plays that wait', () => {
     expect(consoleLines.filter((l) => /preventDefault/.test(l))).toEqual([]);
     await page.goBack();
     await expect(page.getByText('Playing...')).toHaveCount(0);
+  });
+
+  test('a tap owns the player at once: the song before ends while the tapped one waits, and the tapped one plays', async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names } = await firstSongSection(page);
+    test.skip(names.length < 4, 'the section has too few songs');
+    await tap(page, cards.nth(0));
+    await hearing(page, names[0]);
+    await closeFullPlayer(page);
+    // The store is slow to authorise the next play; the song sounding has 1.5 s left.
+    await page.route(isAuthorisation, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => undefined);
+    });
+    const { duration } = await sound(page);
+    await media(page, 'seekto', { seekTime: Math.max(0, duration - 1.5) });
+    await tap(page, cards.nth(2));
+    const tappedAt = Date.now();
+    await hearing(page, names[2]);
+    // Past the time a queue step from the song before would have reached its own song.
+    await page.waitForTimeout(Math.max(0, 5500 - (Date.now() - tappedAt)));
+    expect((await sound(page)).title).toBe(names[2]);
   });
 
   test('a hung store authorisation gives up after 15 seconds; the back key gives up at once', async ({
@@ -275,13 +291,13 @@ test.describe('plays that wait', () => {
     await expect(page.getByText('Playing...')).toHaveCount(0);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
 
     await cards.nth(0).click();
     await expect(page.getByText('Playing...')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Playing...')).toHaveCount(0);
-    expect(await tapTarget(page)).toBe('page');
+    expect(await middleTapReaches(page)).toBe('page');
     await expect(page.getByTestId('home')).toBeVisible();
     // The cancelled play tells nothing later.
     await page.waitForTimeout(1000);

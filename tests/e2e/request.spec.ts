@@ -1,7 +1,9 @@
 // Song requests against the local catalogue, and the About page's links.
 import type { Page } from '@playwright/test';
 import { storedSongRequest } from '../../local-services/db.ts';
-import { appUrl, expect, services, test } from './fixtures';
+import { signedInToken, storeToken } from './accounts';
+import { appUrl, expect, test } from './fixtures';
+import { holdRequests, middleTapReaches, tap } from './touch';
 
 const dataDir = process.env.TIVARO_E2E_DATA_DIR ?? '';
 const about: { linkedin: string; twitter: string; web: string } = JSON.parse(
@@ -21,60 +23,6 @@ async function openHome(page: Page, before?: () => Promise<void>) {
   await before?.();
   await page.reload();
   await expect(page.getByTestId('shell-page')).toBeVisible({ timeout: 10_000 });
-}
-
-/** A registered user's token, from the local sign-in service. */
-async function signedInToken(email: string): Promise<string> {
-  const headers = { 'content-type': 'application/json', platform: 'tivaro', usertype: 'limited user' };
-  const credentials = { username: email, password: 'request-pass-1' };
-  await fetch(`${services.urls.auth}/signup`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      clientName: 'Mira',
-      clientEmail: email,
-      clientContactNumber: '9800000011',
-      ...credentials,
-    }),
-  });
-  const login = await fetch(`${services.urls.auth}/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(credentials),
-  });
-  return (await login.json()).data.authToken;
-}
-
-/** Seals the token into the page's protected storage the way the app itself does. */
-async function storeToken(page: Page, token: string) {
-  await page.evaluate(async (value) => {
-    const open = indexedDB.open('tivaro-protected', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    await new Promise((resolve, reject) => {
-      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes-gcm-1');
-      put.onsuccess = resolve;
-      put.onerror = () => reject(put.error);
-    });
-    db.close();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('authToken') },
-        key,
-        new TextEncoder().encode(value),
-      ),
-    );
-    const bytes = [...iv, ...sealed];
-    localStorage.setItem('CapacitorStorage.protected.authToken', btoa(String.fromCharCode(...bytes)));
-  }, token);
 }
 
 async function openRequestFromDrawer(page: Page) {
@@ -215,6 +163,38 @@ test.describe('song request', () => {
         await expectFilled(page, request);
       });
     }
+
+    test('that hangs: back cancels the wait and keeps the form; after 15 s it gives up; late answers open nothing', async ({
+      page,
+    }) => {
+      const held = await holdRequests(page, '**/api/v1/musics/request-song');
+      await openHome(page);
+      await openRequestFromDrawer(page);
+      await fill(page, request);
+      const requestNow = page.getByTestId('request-now');
+      await tap(page, requestNow);
+      await expect(page.getByText('Request sending...')).toBeVisible();
+      expect(await middleTapReaches(page)).toBe('mask');
+      // The key takes the mask down and nothing else: the form stays, filled.
+      await page.goBack();
+      await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
+      await expect(page.getByTestId('request-form')).toBeVisible();
+      await expectFilled(page, request);
+
+      await tap(page, requestNow);
+      const tappedAt = Date.now();
+      await expect(toast(page)).toHaveText('Requeting failed!! Try again.', { timeout: 20_000 });
+      expect(Date.now() - tappedAt).toBeGreaterThan(13_000);
+      await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
+      await expectFilled(page, request);
+
+      // Both requests are answered now; neither answer opens the confirmation.
+      expect(held.count()).toBe(2);
+      await held.release();
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId('congrats')).toHaveCount(0);
+      await expect(page.getByTestId('request-form')).toBeVisible();
+    });
   });
 
   test('the typed texts survive a visit to the search page through the bar', async ({ page }) => {

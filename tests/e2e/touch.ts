@@ -1,6 +1,6 @@
 // A finger on the page: Chromium's own touch input, so swipes make no click and taps go through the
 // browser's gesture handling as a phone's would. A mouse drag would make a click at its end.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -72,4 +72,28 @@ export async function tap(page: Page, target: Locator): Promise<void> {
     )
     .toBe(true);
   await page.touchscreen.tap(at.x, at.y);
+}
+
+/** What a tap at the middle of the screen would reach: the status mask, or the page beneath it. */
+export function middleTapReaches(page: Page): Promise<'mask' | 'page'> {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return el?.closest('[data-testid="overlay-mask"]') ? 'mask' : 'page';
+  });
+}
+
+/**
+ * Holds every request to the matching addresses until `release`, which lets them on to the
+ * service: a call that hangs, then answers late.
+ */
+export async function holdRequests(page: Page, url: string | RegExp) {
+  const held: Route[] = [];
+  await page.route(url, (route) => void held.push(route));
+  return {
+    count: () => held.length,
+    async release() {
+      await page.unroute(url);
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
 }

@@ -14,3 +14,4 @@ export {
 } from './overlay';
 export type { OverlayMessage, SnackBar, SnackBarOptions, ToastPosition } from './overlay';
 export { OverlayHost } from './OverlayHost';
+export { CancelledError, StatusWait, type StatusWaitOptions } from './waiting';

@@ -107,9 +107,28 @@ class SessionPreferences implements PreferencesBackend {
     await this.use((b) => b.set(entry));
   }
 
+  /**
+   * Removes the value from the run and from the device. A value the device did not remove is
+   * reported, even after the run went on in memory: it is still there at the next start, and
+   * the caller may have to put something over it (the sign-in token). Such a refusal leaves the
+   * device in use, so that a write over the value can still reach it.
+   */
   async remove(entry: { key: string }) {
     await this.memory.remove(entry);
-    await this.use((b) => b.remove(entry));
+    try {
+      this.device ??= this.load();
+      await (await this.device).remove(entry);
+    } catch {
+      throw new NotRemovedError(entry.key);
+    }
+  }
+}
+
+/** The device kept a value it was asked to remove. */
+export class NotRemovedError extends Error {
+  constructor(key: string) {
+    super(`the device did not remove ${key}`);
+    this.name = 'NotRemovedError';
   }
 }
 

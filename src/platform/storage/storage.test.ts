@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   MemoryPreferences,
+  NotRemovedError,
   openStorageSession,
   PreferencesKeyValueStore,
   type PreferencesBackend,
@@ -65,6 +66,7 @@ describe('key-value store that cannot be used', () => {
     { c: 'every call throws', failing: ['get', 'set', 'remove'] as const, loads: true },
     { c: 'writes throw (storage full)', failing: ['set'] as const, loads: true },
   ])('$c: the run goes on in memory and is told once', async ({ failing, loads }) => {
+    const removes = loads && !(failing as readonly string[]).includes('remove');
     const { device } = brokenDevice(failing, { language: '["hindi"]' });
     const session = openStorageSession(async () => {
       if (!loads) throw new TypeError('Failed to fetch dynamically imported module');
@@ -76,7 +78,9 @@ describe('key-value store that cannot be used', () => {
     const before = await store.getStringList('language');
     await store.setStringList('re_songname', ['Song A']);
     await store.setString('userLocation', '{}');
-    await store.remove('userLocation');
+    // Gone for the run either way; a device that kept it says so.
+    if (removes) await store.remove('userLocation');
+    else await expect(store.remove('userLocation')).rejects.toThrow(NotRemovedError);
     expect(await store.getStringList('re_songname')).toEqual(['Song A']);
     expect(await store.getString('userLocation')).toBeNull();
     // What the run read before the failure stays readable.
@@ -86,6 +90,17 @@ describe('key-value store that cannot be used', () => {
     let late = 0;
     session.onUnavailable(() => (late += 1));
     expect(late).toBe(1);
+  });
+
+  it('a value the device will not remove is reported, and a write over it still reaches the device', async () => {
+    const { backend, device } = brokenDevice(['remove'], { 'protected.authToken': 'sealed' });
+    const session = openStorageSession(async () => device);
+    const store = await session.store();
+    await expect(store.remove('protected.authToken')).rejects.toThrow(NotRemovedError);
+    // Still on the device, and read as such: the run does not pretend it is gone.
+    expect(await store.getString('protected.authToken')).toBe('sealed');
+    await store.setString('protected.authToken', 'signed-out');
+    expect(backend.values.get('protected.authToken')).toBe('signed-out');
   });
 
   it('a working store tells nothing and keeps what is written on the device', async () => {

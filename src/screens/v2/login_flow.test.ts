@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../model/decode';
 import { HttpConnectionError } from '../../platform/http/errors';
+import { dispatchBack } from '../../platform/navigation';
 import * as overlay from '../../platform/overlay';
 import { clearOverlay } from '../../platform/overlay/test_support';
-import { MemoryProtectedStore } from '../../platform/storage';
+import {
+  MemoryPreferences,
+  MemoryProtectedStore,
+  openStorageSession,
+  type KeyValueStore,
+  type ProtectedStore,
+} from '../../platform/storage';
 import { AuthenticateUserRepository } from '../../repository/authenticate_user';
 import { fakeJwt, harness } from '../../repository/test_support';
 import { StartupChecks, type StartupDeps } from './startup_checks';
@@ -153,6 +160,56 @@ describe('sign-in', () => {
   });
 });
 
+describe('the back key while a sign-in or sign-up waits', () => {
+  it.each([
+    { what: 'sign-in, waiting for the service', flow: 'in', hangs: 'service' },
+    { what: 'sign-in, waiting for the token to be kept', flow: 'in', hangs: 'storage' },
+    { what: 'sign-up', flow: 'up', hangs: 'service' },
+  ] as const)(
+    '$what: cancelled, the mask down, and the late answer does nothing',
+    async ({ flow, hangs }) => {
+      const { o, shown } = watchedOverlay();
+      let answer = () => {};
+      const held = <T>(value: T) => new Promise<T>((resolve) => (answer = () => resolve(value)));
+      const stored: string[] = [];
+      const moved = vi.fn();
+      const run =
+        flow === 'in'
+          ? signIn('a@b.com', 'pw', {
+              auth: {
+                authenticateUser: () => (hangs === 'service' ? held(TOKEN) : Promise.resolve(TOKEN)),
+                setLocalStorage: async (_k, v) => {
+                  if (hangs === 'storage' && stored.length === 0) await held(undefined);
+                  stored.push(v);
+                },
+              },
+              overlay: o,
+              toHome: moved,
+            })
+          : signUp(
+              { name: 'M', mobile: '9800000000', email: 'a@b.com', password: 'pw' },
+              {
+                auth: { registerNewUser: () => held({ status: 201, message: 'Welcome' }) },
+                overlay: o,
+                toSignIn: moved,
+              },
+            );
+      await new Promise((r) => setTimeout(r, 0));
+      expect(masked()).toBe(true);
+      expect(await dispatchBack()).toBe('handled');
+      expect(masked()).toBe(false);
+      expect(await run).toBe('cancelled');
+      answer();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(moved).not.toHaveBeenCalled();
+      // Only the status was shown, then taken down: no greeting, no error, no toast.
+      expect(shown.slice(1)).toEqual(['dismiss']);
+      // A token kept after the cancel goes again at once.
+    expect(stored).toEqual(hangs === 'service' ? [] : [TOKEN, '']);
+    },
+  );
+});
+
 describe('sign-up', () => {
   function setUp(answer: () => Promise<unknown>) {
     const { o, shown } = watchedOverlay();
@@ -248,39 +305,80 @@ describe('logout', () => {
     expect(s.events).toEqual([`log:${LOGOUT_LINE}`, 'signOut', 'toHome']);
   });
 
-  it('a token that cannot be removed: signed out in memory, told, and the next start is signed out', async () => {
-    class StuckStore extends MemoryProtectedStore {
-      override async remove(): Promise<void> {
-        throw new Error('cannot remove');
-      }
+  class StuckStore extends MemoryProtectedStore {
+    override async remove(): Promise<void> {
+      throw new Error('cannot remove');
     }
-    const h = harness();
-    const secure = new StuckStore();
-    await secure.write('authToken', TOKEN);
-    const repo = new AuthenticateUserRepository({ ...h.deps, protected: secure });
-    const s = setUp(repo);
-    await logout(s.deps);
-    expect(s.events).toEqual([
-      `log:${LOGOUT_LINE}`,
-      'signOut',
-      'forgetUser',
-      `error:${LOGOUT_NOT_REMOVED}`,
-      'toHome',
-    ]);
+  }
 
-    // The next start's sign-in check, on the same device storage.
-    const next = new AuthenticateUserRepository({ ...h.deps, protected: secure });
-    expect(await next.isLoggedIn()).toBe(false);
-    const checks = new StartupChecks({ update: (change) => change?.() }, {
-      auth: next,
-      log: () => {},
-    } as unknown as StartupDeps);
-    variable.isLoggedIn = false;
-    variable.userDetails = null;
-    await checks.checkLoggedInStatus();
-    expect(variable.isLoggedIn).toBe(false);
-    expect(variable.userDetails).toBeNull();
-  });
+  /** The token kept as it is over a key-value store (the web form seals it; that is not the point here). */
+  class PlainProtectedStore implements ProtectedStore {
+    constructor(private readonly store: () => Promise<KeyValueStore>) {}
+    async read(key: string) {
+      return (await this.store()).getString(key);
+    }
+    async write(key: string, value: string) {
+      await (await this.store()).setString(key, value);
+    }
+    async remove(key: string) {
+      await (await this.store()).remove(key);
+    }
+  }
+
+  /** A device whose key-value store refuses to delete anything, as a run and the run after it see it. */
+  function refusingDevice() {
+    const device = new MemoryPreferences();
+    const refusing = {
+      get: (o: { key: string }) => device.get(o),
+      set: (o: { key: string; value: string }) => device.set(o),
+      remove: async () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    };
+    const run = () => new PlainProtectedStore(openStorageSession(async () => refusing).store);
+    return { first: run(), next: run };
+  }
+
+  it.each([
+    {
+      what: 'the protected store refuses',
+      stores: () => {
+        const secure = new StuckStore();
+        return { first: secure, next: () => secure };
+      },
+    },
+    { what: 'the device under the key-value store refuses', stores: refusingDevice },
+  ])(
+    '$what to remove the token: signed out in memory, told, and the next start is signed out',
+    async ({ stores }) => {
+      const h = harness();
+      const { first, next } = stores();
+      await first.write('authToken', TOKEN);
+      const repo = new AuthenticateUserRepository({ ...h.deps, protected: first });
+      const s = setUp(repo);
+      await logout(s.deps);
+      expect(s.events).toEqual([
+        `log:${LOGOUT_LINE}`,
+        'signOut',
+        'forgetUser',
+        `error:${LOGOUT_NOT_REMOVED}`,
+        'toHome',
+      ]);
+
+      // The next start's sign-in check, on the same device storage.
+      const again = new AuthenticateUserRepository({ ...h.deps, protected: next() });
+      expect(await again.isLoggedIn()).toBe(false);
+      const checks = new StartupChecks({ update: (change) => change?.() }, {
+        auth: again,
+        log: () => {},
+      } as unknown as StartupDeps);
+      variable.isLoggedIn = false;
+      variable.userDetails = null;
+      await checks.checkLoggedInStatus();
+      expect(variable.isLoggedIn).toBe(false);
+      expect(variable.userDetails).toBeNull();
+    },
+  );
 
   it('a removal that hangs still leaves the page after the time limit', async () => {
     vi.useFakeTimers();

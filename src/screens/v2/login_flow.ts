@@ -2,7 +2,8 @@
 // up against the sign-in service, logging out, and the checks of the phone walk-through. Every
 // outside piece comes in as an argument, so the rules run against fakes.
 import { HttpConnectionError } from '../../platform/http/errors';
-import type { ToastPosition } from '../../platform/overlay';
+import { GIVE_UP_MS, GiveUpError, withinGiveUp } from '../../platform/give_up';
+import { CancelledError, StatusWait, type ToastPosition } from '../../platform/overlay';
 import { SIGN_IN_FAILED } from '../../repository/authenticate_user';
 import { AUTH_TOKEN_KEY } from '../../repository/deps';
 
@@ -21,37 +22,13 @@ export const NOT_KEPT = 'Your sign-in could not be kept on this device. Please t
 export const LOGOUT_NOT_REMOVED = 'Logged out, but this device could not remove your saved sign-in.';
 
 /** A call to the sign-in service, or to the device's storage, that takes longer has failed. */
-export const CALL_TIMEOUT_MS = 15_000;
+export const CALL_TIMEOUT_MS = GIVE_UP_MS;
 
 /** Stored in place of a token that could not be removed: it never reads as signed in. */
 export const SIGNED_OUT_MARK = 'signed-out';
 
-export class TimeoutError extends Error {
-  constructor() {
-    super('no answer in time');
-    this.name = 'TimeoutError';
-  }
-}
-
-/** The call's result, or a TimeoutError once `ms` have passed; a late result is dropped. */
-export function withTimeout<T>(call: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError()), ms);
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 function failureText(error: unknown): string {
-  if (error instanceof TimeoutError) return TIMED_OUT;
+  if (error instanceof GiveUpError) return TIMED_OUT;
   if (error instanceof HttpConnectionError) return NO_CONNECTION;
   return UNREADABLE;
 }
@@ -89,34 +66,49 @@ export interface SignInDeps {
   timeoutMs?: number;
 }
 
-export type SignInOutcome = 'signed-in' | 'refused' | 'failed';
+export type SignInOutcome = 'signed-in' | 'refused' | 'failed' | 'cancelled';
 
-/** "Log In": the token is asked for with the texts as typed, kept, and the home shell opens. */
+/**
+ * "Log In": the token is asked for with the texts as typed, kept, and the home shell opens. The
+ * back key while it waits cancels it, as it cancels a waiting play: nothing more happens, whatever
+ * the service answers later.
+ */
 export async function signIn(email: string, password: string, deps: SignInDeps): Promise<SignInOutcome> {
   const { auth, overlay } = deps;
-  const ms = deps.timeoutMs ?? CALL_TIMEOUT_MS;
-  overlay.showStatus(SIGN_IN_STATUS);
-  let token: unknown;
+  const wait = new StatusWait(SIGN_IN_STATUS, { overlay, giveUpMs: deps.timeoutMs });
   try {
-    token = await withTimeout(auth.authenticateUser(email, password), ms);
-  } catch (error) {
-    overlay.showError(failureText(error));
-    return 'failed';
+    let token: unknown;
+    try {
+      token = await wait.call(auth.authenticateUser(email, password));
+    } catch (error) {
+      if (error instanceof CancelledError) return 'cancelled';
+      overlay.showError(failureText(error));
+      return 'failed';
+    }
+    // Only a real token signs in: a missing or empty one is a refusal, and nothing is stored.
+    if (typeof token !== 'string' || token === '' || token === SIGN_IN_FAILED) {
+      overlay.showError(SIGN_IN_REFUSED);
+      return 'refused';
+    }
+    const keeping = auth.setLocalStorage(AUTH_TOKEN_KEY, token);
+    try {
+      await wait.call(keeping);
+    } catch (error) {
+      if (error instanceof CancelledError) {
+        // Cancelled while the token was being kept: once it is, it goes again (an empty value
+        // removes it), so the next start is not signed in either.
+        void keeping.then(() => auth.setLocalStorage(AUTH_TOKEN_KEY, '')).catch(() => undefined);
+        return 'cancelled';
+      }
+      overlay.showError(NOT_KEPT);
+      return 'failed';
+    }
+    overlay.showToast(SIGNED_IN, { position: 'bottom' });
+    deps.toHome();
+    return 'signed-in';
+  } finally {
+    wait.end();
   }
-  // Only a real token signs in: a missing or empty one is a refusal, and nothing is stored.
-  if (typeof token !== 'string' || token === '' || token === SIGN_IN_FAILED) {
-    overlay.showError(SIGN_IN_REFUSED);
-    return 'refused';
-  }
-  try {
-    await withTimeout(auth.setLocalStorage(AUTH_TOKEN_KEY, token), ms);
-  } catch {
-    overlay.showError(NOT_KEPT);
-    return 'failed';
-  }
-  overlay.showToast(SIGNED_IN, { position: 'bottom' });
-  deps.toHome();
-  return 'signed-in';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -139,7 +131,7 @@ export interface SignUpDeps {
   timeoutMs?: number;
 }
 
-export type SignUpOutcome = 'registered' | 'refused' | 'failed';
+export type SignUpOutcome = 'registered' | 'refused' | 'failed' | 'cancelled';
 
 /** A member of an answer or a record as text: numbers and flags as written, anything else empty. */
 export function asText(value: unknown): string {
@@ -152,19 +144,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** "Sign up": the four texts as typed; only the number 201 means registered. */
+/** "Sign up": the four texts as typed; only the number 201 means registered. Back cancels it. */
 export async function signUp(fields: SignUpFields, deps: SignUpDeps): Promise<SignUpOutcome> {
   const { auth, overlay } = deps;
-  overlay.showStatus(SIGN_UP_STATUS);
+  const wait = new StatusWait(SIGN_UP_STATUS, { overlay, giveUpMs: deps.timeoutMs });
   let answer: unknown;
   try {
-    answer = await withTimeout(
-      auth.registerNewUser(fields.email, fields.name, fields.mobile, fields.password),
-      deps.timeoutMs ?? CALL_TIMEOUT_MS,
-    );
+    answer = await wait.call(auth.registerNewUser(fields.email, fields.name, fields.mobile, fields.password));
   } catch (error) {
+    if (error instanceof CancelledError) return 'cancelled';
     overlay.showError(failureText(error));
     return 'failed';
+  } finally {
+    wait.end();
   }
   if (!isRecord(answer)) {
     overlay.showError(UNREADABLE);
@@ -204,7 +196,7 @@ export interface LogoutDeps {
 export async function logout(deps: LogoutDeps): Promise<void> {
   const ms = deps.timeoutMs ?? CALL_TIMEOUT_MS;
   deps.log(LOGOUT_LINE);
-  const removal = withTimeout(deps.auth.logoutUser(), ms);
+  const removal = withinGiveUp(deps.auth.logoutUser(), ms);
   deps.signOut();
   try {
     await removal;
@@ -212,7 +204,7 @@ export async function logout(deps: LogoutDeps): Promise<void> {
     deps.forgetUser();
     // A token left behind must not sign the user in at the next start: put a non-token over it.
     try {
-      await withTimeout(deps.auth.setLocalStorage(AUTH_TOKEN_KEY, SIGNED_OUT_MARK), ms);
+      await withinGiveUp(deps.auth.setLocalStorage(AUTH_TOKEN_KEY, SIGNED_OUT_MARK), ms);
     } catch {
       // Nothing more can be done here; the user is told below.
     }

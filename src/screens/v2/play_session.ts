@@ -28,11 +28,31 @@ export class PlaySession {
   generation = 0;
   /** The screen of the latest play; a playback failure is told through it. */
   latestUpdate: Update | null = null;
+  /** The play whose address is being fetched, 0 when none is. */
+  private waitingForAddress = 0;
   private readonly fullPlayers = new Set<() => void>();
   private readonly watchedPlayers = new WeakSet<AudioPlayer>();
   private readonly handledFailures = new WeakSet<Error>();
 
   constructor(readonly hold: StartHold = startHold) {}
+
+  /**
+   * The address of play `generation`. A tap owns the player from the moment it is made: while the
+   * latest play waits here, the end of the track it is to replace moves no queue.
+   */
+  async addressFor<T>(generation: number, work: Promise<T>): Promise<T> {
+    this.waitingForAddress = generation;
+    try {
+      return await work;
+    } finally {
+      if (this.waitingForAddress === generation) this.waitingForAddress = 0;
+    }
+  }
+
+  /** A track end moves the queue on, unless the latest play is still waiting for its address. */
+  get trackEndMovesQueue(): boolean {
+    return this.waitingForAddress === 0 || this.waitingForAddress !== this.generation;
+  }
 
   /** An open full player registers how it closes, so the notification's stop can close it. */
   registerFullPlayer(close: () => void): () => void {

@@ -452,6 +452,35 @@ describe('track ends: one queue step app-wide', () => {
     expect(full.updates).toBe(fullUpdates);
   });
 
+  it.each(['list', 'languageTab', 'fullPlayer'] as const)(
+    'a %s tap owns the player at once: the song it replaces ends while it waits, and the queue stays',
+    async (form) => {
+      variable.playlist = [A, B, C];
+      await play(screen('list'), A);
+      const s = screen(form);
+      let release = () => {};
+      repository.gate = new Promise<void>((r) => (release = r));
+      // The tap: row 1 of the queue, whose address is slow to come.
+      variable.songIndex = 1;
+      const tapped = s.trio.playsong(B);
+      player.finish();
+      await settle();
+      release();
+      await tapped;
+      await settle();
+      expect(repository.requested).toEqual(['A.mp3', 'B.mp3']);
+      expect(player.current.value?.track.metas.title).toBe('B');
+      expect(variable.songIndex).toBe(1);
+      expect(variable.miniopen).toBe(true);
+      // The tapped song's own end moves the queue as usual (the full player's form leaves that to
+      // the list play's listener).
+      player.finish();
+      await settle();
+      expect(variable.songIndex).toBe(2);
+      expect(player.current.value?.track.metas.title).toBe('C');
+    },
+  );
+
   it('two taps close together: the later one wins and the earlier one changes nothing', async () => {
     const s = screen('list');
     let release = () => {};

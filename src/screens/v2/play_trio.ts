@@ -3,6 +3,7 @@
 // the table FORMS says.
 import { createElement, startTransition, useEffect, useRef, useState } from 'react';
 import type { AudioPlayer, NotificationSettings, Playing, Track } from '../../platform/audio/types';
+import { GIVE_UP_MS, GiveUpError, withinGiveUp } from '../../platform/give_up';
 import { interceptBack, useNavigator, type Navigator } from '../../platform/navigation';
 import { showError } from '../../platform/overlay';
 import { useRedraw, type Update } from '../../platform/redraw';
@@ -196,24 +197,7 @@ export { dismissPlayOverlay, PLAY_FAILED_TEXT };
  * A store authorisation or a track open that has not come to an end after this long has failed:
  * a hung service never keeps the "Playing..." mask up.
  */
-export const PLAY_GIVE_UP_MS = 15_000;
-
-/** What a play that gave up waiting fails with. */
-export class PlayTimeoutError extends Error {
-  constructor(what: string) {
-    super(`${what} took longer than ${PLAY_GIVE_UP_MS / 1000} s`);
-    this.name = 'PlayTimeoutError';
-  }
-}
-
-/** The promise, or a PlayTimeoutError once PLAY_GIVE_UP_MS have passed, whichever comes first. */
-export function withinGiveUp<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new PlayTimeoutError(what)), PLAY_GIVE_UP_MS);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
+export const PLAY_GIVE_UP_MS = GIVE_UP_MS;
 
 /**
  * Starts an open; its failure is handled here, never left unhandled. Settles (never rejects) with
@@ -228,12 +212,12 @@ function openTrack(
 ): Promise<boolean> {
   session.watchFailures(player);
   const generation = session.generation;
-  return withinGiveUp(player.open(track, settings), 'opening the track').then(
+  return withinGiveUp(player.open(track, settings), PLAY_GIVE_UP_MS, 'opening the track').then(
     () => true,
     (error: unknown) => {
       // A newer command would have settled the open: it is still the player's own.
-      if (error instanceof PlayTimeoutError) void player.stop();
-      if (!(error instanceof PlayTimeoutError) || generation === session.generation)
+      if (error instanceof GiveUpError) void player.stop();
+      if (!(error instanceof GiveUpError) || generation === session.generation)
         session.playbackFailed(error instanceof Error ? error : new Error('open failed'));
       return false;
     },
@@ -428,7 +412,10 @@ export class PlayTrio {
     const endHold = this.session.hold.begin();
     let address: string;
     try {
-      address = await withinGiveUp(this.repository.getSongURL(song), 'the store authorisation');
+      address = await this.session.addressFor(
+        generation,
+        withinGiveUp(this.repository.getSongURL(song), PLAY_GIVE_UP_MS, 'the store authorisation'),
+      );
     } catch {
       if (generation === this.session.generation) {
         endHold();
@@ -469,6 +456,8 @@ export class PlayTrio {
     if (t.finished) {
       const hide = t.finished === 'hideThenNext';
       player.setFinishedListener(() => {
+        // A newer tap waits for its address: the track it replaces ends no queue step.
+        if (!this.session.trackEndMovesQueue) return;
         if (hide) this.step('hideMiniPlayer');
         void this.playNextSong();
       });
@@ -550,7 +539,10 @@ export class PlayTrio {
     let address: string;
     try {
       if (stored === '') throw new Error('no address');
-      address = await withinGiveUp(replayAddress(stored, this.repository), 'the store authorisation');
+      address = await this.session.addressFor(
+        generation,
+        withinGiveUp(replayAddress(stored, this.repository), PLAY_GIVE_UP_MS, 'the store authorisation'),
+      );
     } catch {
       if (generation === this.session.generation) {
         endHold();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlainJson } from '../../platform/http/json';
-import type { Navigator } from '../../platform/navigation';
+import { dispatchBack, type Navigator } from '../../platform/navigation';
 import { overlayState } from '../../platform/overlay';
 import type { AuthenticateUserRepository } from '../../repository/authenticate_user';
 import { LOGIN_TO_DOWNLOAD, userActionOnSelectedSong } from './song_actions';
@@ -121,5 +121,51 @@ describe('song actions', () => {
     });
     expect(overlayState()).toEqual({ kind: 'none' });
     expect(repo.calls).toEqual([]);
+  });
+});
+
+describe('a download the service never answers', () => {
+  /** A signed-in repository whose download answer comes only when the test lets it. */
+  function heldDownload() {
+    let answer = () => {};
+    const repo = {
+      isLoggedIn: async () => true,
+      downloadSongs: () =>
+        new Promise<PlainJson>((resolve) => (answer = () => resolve({ status: 200, message: 'late' }))),
+    };
+    return { make: () => repo as unknown as AuthenticateUserRepository, answer: () => answer() };
+  }
+  const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+  it('"downloading..." gives up after the limit, and the late answer shows nothing', async () => {
+    const held = heldDownload();
+    const action = userActionOnSelectedSong('Download', SONG, {
+      navigator: fakeNavigator().navigator,
+      makeRepository: held.make,
+      giveUpMs: 40,
+    });
+    await tick(20);
+    expect(overlayState()).toEqual({ kind: 'status', text: 'downloading...' });
+    await action;
+    expect(overlayState()).toEqual({ kind: 'none' });
+    held.answer();
+    await tick();
+    expect(overlayState()).toEqual({ kind: 'none' });
+  });
+
+  it('the back key cancels it: the mask comes down, and the late answer shows nothing', async () => {
+    const held = heldDownload();
+    const action = userActionOnSelectedSong('Download', SONG, {
+      navigator: fakeNavigator().navigator,
+      makeRepository: held.make,
+    });
+    await tick();
+    expect(overlayState()).toEqual({ kind: 'status', text: 'downloading...' });
+    expect(await dispatchBack()).toBe('handled');
+    expect(overlayState()).toEqual({ kind: 'none' });
+    await action;
+    held.answer();
+    await tick();
+    expect(overlayState()).toEqual({ kind: 'none' });
   });
 });

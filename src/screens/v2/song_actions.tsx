@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon, type MaterialIconName } from '../../platform/icons';
 import { useNavigator, type Navigator } from '../../platform/navigation';
-import { dismiss, showStatus, showSuccess, showToast } from '../../platform/overlay';
+import { CancelledError, dismiss, showSuccess, showToast, StatusWait } from '../../platform/overlay';
 import type { PlainJson } from '../../platform/http/json';
 import { AuthenticateUserRepository } from '../../repository/authenticate_user';
 import { colors } from '../../theme';
@@ -33,6 +33,8 @@ export interface SongActionContext {
   navigator: Navigator;
   /** Tests hand in their own; the app makes a new one per action. */
   makeRepository?: () => AuthenticateUserRepository;
+  /** How long "downloading..." waits before it counts as failed. */
+  giveUpMs?: number;
 }
 
 /** Runs one menu action; failures end it quietly, and a "downloading..." status never stays up. */
@@ -59,12 +61,15 @@ export async function userActionOnSelectedSong(
 
   if (action === 'Download') {
     if (!signedIn) return toLogin();
-    showStatus('downloading...');
+    // The back key cancels the wait; an answer after that shows nothing.
+    const wait = new StatusWait('downloading...', { giveUpMs: context.giveUpMs });
     try {
-      const reply = await withSong((s) => repository.downloadSongs(s));
+      const reply = await wait.call(withSong((s) => repository.downloadSongs(s)));
       showSuccess(ok(reply) ? 'Download successful to you profile!' : messageOf(reply));
-    } catch {
-      dismiss();
+    } catch (error) {
+      if (!(error instanceof CancelledError)) dismiss();
+    } finally {
+      wait.end();
     }
     return;
   }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayState } from '../../platform/overlay';
 import { clearOverlay } from '../../platform/overlay/test_support';
+import type { HttpReply } from '../../platform/http';
 import type { FakeReply } from '../../platform/http/fake';
+import { dispatchBack } from '../../platform/navigation';
 import { PlaylistRepository } from '../../repository/playlist';
 import { harness, type Harness } from '../../repository/test_support';
 import {
@@ -111,5 +113,50 @@ describe('the answer', () => {
     answer();
     expect(await pending).toEqual({ kind: 'failed' });
     expect(overlayState()).toMatchObject({ kind: 'toast', text: FAILED_TEXT });
+  });
+});
+
+describe('a request the service never answers', () => {
+  /** A sender whose answer comes only when the test lets it: an accepted request. */
+  function held() {
+    let answer = () => {};
+    const sender = {
+      requestNewSongs: () =>
+        new Promise<HttpReply>((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              bodyText: '{"message":"Late","data":"REQ-9"}',
+              headers: new Headers(),
+            });
+        }),
+    };
+    return { sender, answer: () => answer() };
+  }
+
+  it('gives up after the limit with the failure toast; the answer after that shows nothing', async () => {
+    const { sender, answer } = held();
+    const pending = sendSongRequest(FILLED, sender, { giveUpMs: 40 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(overlayState()).toEqual({ kind: 'status', text: 'Request sending...' });
+    expect(await pending).toEqual({ kind: 'failed' });
+    expect(overlayState()).toEqual({ kind: 'toast', text: FAILED_TEXT, position: 'bottom' });
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlayState()).toEqual({ kind: 'toast', text: FAILED_TEXT, position: 'bottom' });
+  });
+
+  it('the back key cancels it: the mask comes down, and the late answer shows and opens nothing', async () => {
+    const { sender, answer } = held();
+    const pending = sendSongRequest(FILLED, sender);
+    await Promise.resolve();
+    expect(await dispatchBack()).toBe('handled');
+    expect(overlayState()).toEqual({ kind: 'none' });
+    expect(await pending).toEqual({ kind: 'cancelled' });
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlayState()).toEqual({ kind: 'none' });
+    // The wait is over: the key goes to the pages again.
+    expect(await dispatchBack()).toBe('ignored');
   });
 });

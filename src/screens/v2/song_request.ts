@@ -2,7 +2,7 @@
 // whether to show the confirmation. The overlay always ends on a toast, never on the status.
 import { isJsonObject, parseJson } from '../../platform/http/json';
 import type { HttpReply } from '../../platform/http';
-import { dismiss, showStatus, showToast } from '../../platform/overlay';
+import { CancelledError, dismiss, showToast, StatusWait } from '../../platform/overlay';
 
 export const SENDING_TEXT = 'Request sending...';
 export const MISSING_TEXT = 'Request failed!!!! \n\nSong name, movie name and language is reuquired';
@@ -33,7 +33,7 @@ export interface SongRequestSender {
 }
 
 export type SongRequestOutcome =
-  { kind: 'accepted'; requestId: string } | { kind: 'missing' } | { kind: 'failed' };
+  { kind: 'accepted'; requestId: string } | { kind: 'missing' } | { kind: 'failed' } | { kind: 'cancelled' };
 
 /** Exactly empty counts as missing: a field of spaces passes, as the listener typed it. */
 export function missingRequired(texts: SongRequestTexts): boolean {
@@ -54,37 +54,44 @@ function acceptedBody(reply: HttpReply): { message: string | null; requestId: st
   return { message: typeof message === 'string' ? message : null, requestId: data };
 }
 
+/**
+ * "Request Now". A request that gets no answer in time fails like any other; the back key while
+ * it is out cancels it, and its answer, whenever it comes, opens nothing.
+ */
 export async function sendSongRequest(
   texts: SongRequestTexts,
   sender: SongRequestSender,
+  options: { giveUpMs?: number } = {},
 ): Promise<SongRequestOutcome> {
   console.log('requesting new songs');
-  showStatus(SENDING_TEXT);
-  if (missingRequired(texts)) {
-    showToast(MISSING_TEXT, { position: 'center' });
-    return { kind: 'missing' };
-  }
-  let reply: HttpReply;
+  const wait = new StatusWait(SENDING_TEXT, options);
   try {
-    reply = await sender.requestNewSongs(
-      texts.songName,
-      texts.songLanguage,
-      texts.albumName,
-      texts.relatedLink,
-    );
-  } catch {
-    // No answer (or nothing sent): the listener hears it failed and may tap again.
-    showToast(FAILED_TEXT, { position: 'bottom' });
-    return { kind: 'failed' };
+    if (missingRequired(texts)) {
+      showToast(MISSING_TEXT, { position: 'center' });
+      return { kind: 'missing' };
+    }
+    let reply: HttpReply;
+    try {
+      reply = await wait.call(
+        sender.requestNewSongs(texts.songName, texts.songLanguage, texts.albumName, texts.relatedLink),
+      );
+    } catch (error) {
+      if (error instanceof CancelledError) return { kind: 'cancelled' };
+      // No answer (or nothing sent): the listener hears it failed and may tap again.
+      showToast(FAILED_TEXT, { position: 'bottom' });
+      return { kind: 'failed' };
+    }
+    console.log(`response ${reply.status}`);
+    const accepted = reply.status === 200 ? acceptedBody(reply) : null;
+    if (!accepted) {
+      showToast(FAILED_TEXT, { position: 'bottom' });
+      return { kind: 'failed' };
+    }
+    // Without a message to show, the status still comes down.
+    if (accepted.message === null) dismiss();
+    else showToast(accepted.message, { position: 'bottom' });
+    return { kind: 'accepted', requestId: accepted.requestId };
+  } finally {
+    wait.end();
   }
-  console.log(`response ${reply.status}`);
-  const accepted = reply.status === 200 ? acceptedBody(reply) : null;
-  if (!accepted) {
-    showToast(FAILED_TEXT, { position: 'bottom' });
-    return { kind: 'failed' };
-  }
-  // Without a message to show, the status still comes down.
-  if (accepted.message === null) dismiss();
-  else showToast(accepted.message, { position: 'bottom' });
-  return { kind: 'accepted', requestId: accepted.requestId };
 }

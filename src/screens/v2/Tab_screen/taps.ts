@@ -4,7 +4,7 @@ import { createElement, startTransition } from 'react';
 import type { Playlist } from '../../../model/playlist';
 import type { Singer } from '../../../model/singer';
 import type { Navigator } from '../../../platform/navigation';
-import { dismiss, showError, showStatus } from '../../../platform/overlay';
+import { CancelledError, dismiss, showError, showStatus, StatusWait } from '../../../platform/overlay';
 import type { Update } from '../../../platform/redraw';
 import type { StartHold } from '../../../platform/start_hold';
 import type { RepositoryDeps } from '../../../repository/deps';
@@ -60,24 +60,33 @@ export function openPlaylist(
 
 export const SINGER_FAILED_TEXT = 'This singer could not be opened';
 
-/** A singer card's tap: the singer's full record, then the profile over the tabs. */
+/**
+ * A singer card's tap: the singer's full record, then the profile over the tabs. Under a status,
+ * the wait gives up after the usual limit and the back key cancels it; a cancelled tap opens nothing,
+ * whenever its answer comes.
+ */
 export async function openSinger(
   navigator: Navigator,
   singer: Singer,
   overlay: string | null,
   deps: RepositoryDeps,
+  options: { giveUpMs?: number } = {},
 ): Promise<void> {
-  if (overlay !== null) showStatus(overlay);
+  const wait = overlay === null ? null : new StatusWait(overlay, options);
   let record: SingerRecord | undefined;
   try {
-    const answer = await new SingerListRepository(deps).getSingerDetails(singer.singerId);
+    const details = new SingerListRepository(deps).getSingerDetails(singer.singerId);
+    const answer = await (wait ? wait.call(details) : details);
     console.log(JSON.stringify(answer));
     record = answer?.[0];
-  } catch {
+  } catch (error) {
+    if (error instanceof CancelledError) return;
     record = undefined;
+  } finally {
+    wait?.end();
   }
   // The overlay never stays up; a singer without a record opens nothing and says so.
-  if (overlay !== null) dismiss();
+  if (wait) dismiss();
   if (!record) {
     showError(SINGER_FAILED_TEXT);
     return;
