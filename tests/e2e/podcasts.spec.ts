@@ -3,11 +3,15 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, mediaHandlers, openHomeListening, sound } from './media_session';
+import { scrollTo, tap } from './touch';
 
 const home = openHomeListening;
 
 async function openPodcastsTab(page: Page) {
-  await page.getByTestId('tab-5').click();
+  // The last caption lies past the bar's right edge: a finger slides the bar along first.
+  const caption = page.getByTestId('tab-5');
+  await scrollTo(page, caption, { axis: 'x' });
+  await tap(page, caption);
   const tab = page.getByTestId('podcasts');
   await expect(tab).toBeVisible();
   return tab;
@@ -18,7 +22,7 @@ async function openFirstShow(page: Page) {
   const tab = await openPodcastsTab(page);
   const card = tab.getByTestId('section-podcasts-original').getByTestId('podcast-card').first();
   const title = (await card.getByTestId('podcast-card-title').innerText()).trim();
-  await card.click();
+  await tap(page, card);
   const show = page.getByTestId('podcast-expanded');
   await expect(show.getByRole('heading', { name: title })).toBeVisible();
   await expect(show.getByTestId('episode-row').first()).toBeVisible({ timeout: 15_000 });
@@ -63,11 +67,11 @@ test.describe('podcasts', () => {
     // The heart flips on a tap and stays set on another show's page.
     const heart = show.getByTestId('podcast-fav');
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
-    await heart.click();
+    await tap(page, heart);
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await page.goBack();
     await expect(page.getByTestId('podcast-expanded')).toHaveCount(0);
-    await tab.getByTestId('podcast-card').nth(1).click();
+    await tap(page, tab.getByTestId('podcast-card').nth(1));
     await expect(page.getByTestId('podcast-fav')).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -77,7 +81,7 @@ test.describe('podcasts', () => {
     await home(page);
     const show = await openFirstShow(page);
     const title = await episodeTitle(show, 0);
-    await show.getByTestId('episode-row').first().click();
+    await tap(page, show.getByTestId('episode-row').first());
     await hearing(page, title);
 
     // The full player and the notification show the episode.
@@ -93,12 +97,12 @@ test.describe('podcasts', () => {
     await expect.poll(async () => (await sound(page)).playing).toBe(false);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
-    await show.getByTestId('episode-row').first().click();
+    await tap(page, show.getByTestId('episode-row').first());
     await hearing(page, title);
     await expect(page.getByTestId('songplayer')).toHaveCount(1);
 
     // Closed, the full player leaves the episode in the page's own mini player.
-    await page.getByTestId('songplayer-close').click();
+    await tap(page, page.getByTestId('songplayer-close'));
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(show.getByTestId('bottonplayer-title')).toHaveText(title);
 
@@ -112,10 +116,10 @@ test.describe('podcasts', () => {
 
     await page.reload();
     await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('bar-music').click();
+    await tap(page, page.getByTestId('bar-music'));
     const item = page.getByTestId('recent-item').filter({ hasText: title });
     await expect(item).toHaveCount(1);
-    await item.click();
+    await tap(page, item);
     await hearing(page, title);
     expect(await page.evaluate(() => window.__audio?.currentSrc ?? '')).toBe(played);
   });
@@ -124,12 +128,12 @@ test.describe('podcasts', () => {
     page,
   }) => {
     await home(page);
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-podcast').click();
+    await tap(page, page.getByTestId('menu-button'));
+    await tap(page, page.getByTestId('drawer-podcast'));
     const placeholder = page.getByTestId('podcast');
     await expect(placeholder.getByText('!!! Feature Coming soon !!!')).toBeVisible();
     await expect(placeholder.getByText('stay connected')).toBeVisible();
-    await placeholder.getByRole('button', { name: 'OK' }).click();
+    await tap(page, placeholder.getByRole('button', { name: 'OK' }));
     await expect(page.getByTestId('podcast')).toHaveCount(0);
     await expect(page.getByTestId('tab-host')).toBeVisible();
     await expect(page.getByTestId('shell-page').last()).toHaveAttribute('data-indexpage', '3');
@@ -144,7 +148,7 @@ test.describe('podcast failures', () => {
     await home(page);
     const show = await openFirstShow(page);
     await page.route('**/media/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await show.getByTestId('episode-row').first().click();
+    await tap(page, show.getByTestId('episode-row').first());
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);

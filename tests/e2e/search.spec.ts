@@ -2,10 +2,11 @@
 // its queue, and a search that finds nothing leads to the song request page.
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
+import { tap } from './touch';
 
 async function openSearch(page: Page): Promise<void> {
   await openHome(page);
-  await page.getByTestId('bar-search').click();
+  await tap(page, page.getByTestId('bar-search'));
   await expect(page.getByTestId('searchpage')).toBeVisible();
 }
 
@@ -49,18 +50,18 @@ test.describe('search page', () => {
     const titles = (await rows.getByTestId('search-result-title').allInnerTexts()).map((t) => t.trim());
     for (const t of titles) expect(t.toLowerCase()).toContain('midnight');
 
-    await rows.nth(1).getByTestId('search-result-play').click();
+    await tap(page, rows.nth(1).getByTestId('search-result-play'));
     await playing(page, titles[1]);
     await expect(page.getByTestId('songplayer-title')).toHaveText(titles[1].toUpperCase());
     expect(consoleLines).toContain('6');
 
     // The queue is the results: next plays the third result.
-    await page.getByTestId('songplayer-next').click();
+    await tap(page, page.getByTestId('songplayer-next'));
     await playing(page, titles[2]);
     await expect(page.getByTestId('songplayer-title')).toHaveText(titles[2].toUpperCase());
 
     // The mini player sits at the foot of the search page.
-    await page.getByTestId('songplayer-close').click();
+    await tap(page, page.getByTestId('songplayer-close'));
     await expect(page.getByTestId('searchpage').getByTestId('bottonplayer-title')).toHaveText(titles[2]);
   });
 
@@ -72,7 +73,7 @@ test.describe('search page', () => {
     await openSearch(page);
     await page.getByTestId('search-field').fill('zzqx ');
     await expect(page.getByTestId('search-not-found')).toHaveText(/^Sorry! Searched song zzqx {2}not found$/);
-    await page.getByRole('button', { name: 'Request Your Song' }).click();
+    await tap(page, page.getByRole('button', { name: 'Request Your Song' }));
     const request = page.getByTestId('request');
     await expect(request).toBeVisible();
     // The request page shows its own content only on page 3, which the button set.

@@ -1,4 +1,5 @@
 import { appUrl, expect, test } from './fixtures';
+import { tap } from './touch';
 
 test.describe('start-up', () => {
   test('a first start shows the splash, then the language selection after about 3 seconds', async ({
@@ -71,10 +72,10 @@ test.describe('storage that cannot be used', () => {
     await page.goto(appUrl);
     await expect(page.getByTestId('overlay-toast')).toContainText('nothing will be kept');
     await expect(page.getByTestId('lang-selector')).toBeVisible({ timeout: 8000 });
-    await page.getByTestId('lang-hindi').click();
+    await tap(page, page.getByTestId('lang-hindi'));
     // The choice is kept for this run: the catalogue calls read it back from the store.
     const sent = page.waitForRequest((r) => /hindi/.test(r.headers()['userselectedlanguage'] ?? ''));
-    await page.getByTestId('lang-continue').click();
+    await tap(page, page.getByTestId('lang-continue'));
     await expect(page.getByTestId('shell-page')).toBeVisible();
     await sent;
     expect(await page.evaluate(() => (window as unknown as { notices: number }).notices)).toBe(1);
