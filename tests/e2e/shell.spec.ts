@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appUrl, expect, services, test } from './fixtures';
-import { swipeBy } from './touch';
+import { swipeBy, tap, tapOutside } from './touch';
 
 const THREE = ['hindi', 'tamil', 'nepali'];
 
@@ -24,7 +24,7 @@ async function settled(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByTestId('menu-button').click();
+  await tap(page, page.getByTestId('menu-button'));
   await expect(page.getByTestId('drawer')).toBeVisible();
 }
 
@@ -34,7 +34,7 @@ const DRAWER_PAGES = ['request', 'about'];
 /** Opens a drawer page, opening the drawer first unless it is still open from coming back. */
 async function openFromDrawer(page: Page, entry: string) {
   if (!(await page.getByTestId('drawer').isVisible())) await openDrawer(page);
-  await page.getByTestId(`drawer-${entry}`).click();
+  await tap(page, page.getByTestId(`drawer-${entry}`));
   await expect(page.getByTestId(entry)).toBeVisible();
 }
 
@@ -50,23 +50,23 @@ test.describe('language selection', () => {
     await expect(page.getByTestId('lang-selector')).toBeVisible({ timeout: 10_000 });
     const proceed = page.getByTestId('lang-continue');
     await expect(proceed).toHaveText('Continue ( 0 )');
-    await proceed.click();
+    await tap(page, proceed);
     await page.waitForTimeout(400);
     await expect(page.getByTestId('lang-selector')).toBeVisible();
     await expect(page.getByTestId('home')).toHaveCount(0);
 
-    await page.getByTestId('lang-tamil').click();
-    await page.getByTestId('lang-hindi').click();
-    await page.getByTestId('lang-tamil').click();
-    await page.getByTestId('lang-tamil').click();
+    await tap(page, page.getByTestId('lang-tamil'));
+    await tap(page, page.getByTestId('lang-hindi'));
+    await tap(page, page.getByTestId('lang-tamil'));
+    await tap(page, page.getByTestId('lang-tamil'));
     await expect(page.getByTestId('lang-hindi')).toHaveAttribute('aria-pressed', 'true');
     await expect(proceed).toHaveText('Continue ( 2 )');
     // Coming-soon pills take no tap.
-    await page.getByTestId('lang-soon-korean').click();
+    await tap(page, page.getByTestId('lang-soon-korean'));
     await expect(proceed).toHaveText('Continue ( 2 )');
     expect(consoleLines.filter((l) => l === 'no' || l === 'yes')).toEqual(['no', 'yes', 'no']);
 
-    await proceed.click();
+    await tap(page, proceed);
     await expect(shellPage(page)).toBeVisible();
     await expect(page.getByTestId('lang-selector')).toHaveCount(0);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.language'));
@@ -88,16 +88,16 @@ test.describe('language selection', () => {
     await expect(page.getByTestId('lang-selector')).toBeVisible({ timeout: 10_000 });
 
     // A tap outside the alert closes it and changes nothing.
-    await page.getByTestId('lang-skip').click();
+    await tap(page, page.getByTestId('lang-skip'));
     await expect(page.getByTestId('location-alert')).toBeVisible();
-    await page.mouse.click(10, 830);
+    await tapOutside(page, page.getByTestId('location-alert'), { x: 10, y: 830 });
     await expect(page.getByTestId('location-alert')).toHaveCount(0);
     await expect(page.getByTestId('lang-selector')).toBeVisible();
 
-    await page.getByTestId('lang-skip').click();
+    await tap(page, page.getByTestId('lang-skip'));
     await expect(page.getByText('Location Access!!!')).toBeVisible();
     await expect(page.getByText('Accessing location for regional languages')).toBeVisible();
-    await page.getByTestId('location-alert-ok').click();
+    await tap(page, page.getByTestId('location-alert-ok'));
     await expect(page.getByText('Location accessing...')).toBeVisible();
     const okAt = Date.now();
     await expect(shellPage(page)).toBeVisible({ timeout: 6000 });
@@ -142,30 +142,30 @@ test.describe('bottom bar', () => {
   }) => {
     await openHome(page);
     for (const { icon, page: testId, index } of pages) {
-      await page.getByTestId(`bar-${icon}`).click();
+      await tap(page, page.getByTestId(`bar-${icon}`));
       await expect(page.getByTestId(testId)).toBeVisible();
       await expect(shellPage(page)).toHaveAttribute('data-indexpage', index);
       await expect(page.locator('[data-glowing="true"]')).toHaveCount(1);
       await expect(page.getByTestId(`bar-glow-${icon}`)).toHaveAttribute('data-glowing', 'true');
       expect(consoleLines).toContain(index);
     }
-    await page.getByTestId('bar-home').click();
+    await tap(page, page.getByTestId('bar-home'));
     await expect(page.getByTestId('tab-host')).toBeVisible();
     await expect(page.getByTestId('home')).toHaveCount(1);
   });
 
   test('the search banner opens the search page', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('home-search-banner').click();
+    await tap(page, page.getByTestId('home-search-banner'));
     await expect(page.getByTestId('searchpage')).toBeVisible();
     await expect(page.getByTestId('bar-glow-search')).toHaveAttribute('data-glowing', 'true');
   });
 
   test('the podcast icon opens a new home shell on the "Podcasts" tab', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('bar-music').click();
+    await tap(page, page.getByTestId('bar-music'));
     await expect(page.getByTestId('recentsongs')).toBeVisible();
-    await page.getByTestId('bar-podcast').click();
+    await tap(page, page.getByTestId('bar-podcast'));
     await settled(page);
     await expect(page.getByTestId('tab-host')).toBeVisible();
     await expect(page.getByTestId('tab-5')).toHaveAttribute('aria-selected', 'true');
@@ -177,10 +177,10 @@ test.describe('bottom bar', () => {
 
   test('a tapped tab is the one a later tab host opens on; a swipe is not', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('tab-2').click();
+    await tap(page, page.getByTestId('tab-2'));
     await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '2');
-    await page.getByTestId('bar-search').click();
-    await page.getByTestId('bar-home').click();
+    await tap(page, page.getByTestId('bar-search'));
+    await tap(page, page.getByTestId('bar-home'));
     await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '2');
   });
 });
@@ -206,9 +206,9 @@ test.describe('side drawer', () => {
       { entry: 'profile', check: () => expect(page.getByTestId('screen4')).toBeVisible(), home: 5 },
     ];
     for (const [i, move] of moves.entries()) {
-      if (i > 0) await page.getByTestId('bar-home').click();
+      if (i > 0) await tap(page, page.getByTestId('bar-home'));
       await openDrawer(page);
-      await page.getByTestId(`drawer-${move.entry}`).click();
+      await tap(page, page.getByTestId(`drawer-${move.entry}`));
       await settled(page);
       await move.check();
       await expect(page.getByTestId('drawer')).toHaveCount(0);
@@ -229,7 +229,7 @@ test.describe('side drawer', () => {
       await expect(page.getByTestId('drawer')).toBeVisible();
     }
     await expect(page.getByText('Request Song', { exact: true })).toHaveCount(0);
-    await page.getByTestId('drawer-request').click();
+    await tap(page, page.getByTestId('drawer-request'));
     await expect(page.getByText('Request Song', { exact: true })).toBeVisible();
   });
 
@@ -317,7 +317,7 @@ test.describe('network check', () => {
 
     // Neither the back key nor a tap outside closes it.
     await page.goBack();
-    await page.mouse.click(10, 10);
+    await tapOutside(page, alert, { x: 10, y: 10 });
     await expect(alert).toBeVisible();
 
     await page.unroute(isNetworkCheck);
@@ -362,7 +362,7 @@ test.describe('network check', () => {
     await openHome(page);
     for (let trip = 0; trip < 3; trip++) {
       await openDrawer(page);
-      await page.getByTestId('drawer-trending').click();
+      await tap(page, page.getByTestId('drawer-trending'));
       await settled(page);
     }
     await expect(page.getByTestId('home')).toHaveCount(4);
@@ -409,19 +409,19 @@ test.describe('version check', () => {
     await expect(dialog).toContainText(/Current Version: \d+\.\d+\.\d+/);
 
     // A tap outside leaves it; "Update" opens the store's web listing and leaves it open.
-    await page.mouse.click(10, 10);
+    await tapOutside(page, dialog, { x: 10, y: 10 });
     await expect(dialog).toBeVisible();
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'listing' }));
     const popup = context.waitForEvent('page');
-    await page.getByTestId('update-now').click();
+    await tap(page, page.getByTestId('update-now'));
     expect((await popup).url()).toContain('/store/apps/details?id=com.tivaro.app');
     await expect(dialog).toBeVisible();
 
-    await page.getByTestId('update-cancel').click();
+    await tap(page, page.getByTestId('update-cancel'));
     await expect(dialog).toHaveCount(0);
 
     // The next shell of the same run asks no more.
-    await page.getByTestId('bar-podcast').click();
+    await tap(page, page.getByTestId('bar-podcast'));
     await settled(page);
     await expect(page.getByTestId('tab-5')).toHaveAttribute('aria-selected', 'true');
     await page.waitForTimeout(500);
@@ -443,11 +443,11 @@ test.describe('rating prompt', () => {
     const dialog = page.getByTestId('rating-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Enjoying Tivaro!!');
-    await page.getByTestId('rating-star-4').click();
+    await tap(page, page.getByTestId('rating-star-4'));
     await expect(page.getByTestId('rating-star-4')).toHaveAttribute('aria-checked', 'true');
     await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'listing' }));
     const popup = context.waitForEvent('page');
-    await page.getByTestId('rating-rate-now').click();
+    await tap(page, page.getByTestId('rating-rate-now'));
     expect((await popup).url()).toContain('id=com.tivaro.app');
     await expect(dialog).toHaveCount(0);
     expect(

@@ -1,11 +1,11 @@
 // The Singers tab and the singer profile against the local catalogue.
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
-import { swipeBy, tap } from './touch';
+import { scrollTo, swipeBy, tap } from './touch';
 
 async function openSingers(page: Page): Promise<void> {
   await openHome(page);
-  await page.getByTestId('tab-4').click();
+  await tap(page, page.getByTestId('tab-4'));
   await expect(page.getByTestId('topsinger')).toBeVisible();
   // The tab view slides into place after its caption is tapped.
   const list = page.getByTestId('topsinger').locator('[data-pull-scroller]');
@@ -46,7 +46,8 @@ test.describe('Singers tab', () => {
     void consoleLines;
     await openSingers(page);
     const card = page.getByTestId('section-singers-originals').getByTestId('song-card').nth(1);
-    await card.click();
+    await scrollTo(page, card);
+    await tap(page, card);
     await expect(page.getByTestId('overlay-status')).toHaveCount(0);
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 15_000 });
   });
@@ -109,7 +110,7 @@ test.describe('singer profile', () => {
   test('the back key closes the profile too', async ({ page, consoleLines }) => {
     void consoleLines;
     await openSingers(page);
-    await page.getByTestId('section-singers-artists').getByTestId('singer-card').nth(2).click();
+    await tap(page, page.getByTestId('section-singers-artists').getByTestId('singer-card').nth(2));
     await expect(page.getByTestId('singer-details')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('singer-details')).toHaveCount(0);
@@ -124,7 +125,7 @@ test.describe('singer profile failures', () => {
     void consoleLines;
     await openSingers(page);
     await page.route(/\/singers\/get-singer\/[^/]+$/, (route) => route.abort());
-    await page.getByTestId('section-singers-artists').getByTestId('singer-card').first().click();
+    await tap(page, page.getByTestId('section-singers-artists').getByTestId('singer-card').first());
     await expect(page.getByTestId('overlay-error')).toBeVisible();
     await expect(page.getByTestId('singer-details')).toHaveCount(0);
     await expect(page.getByTestId('overlay-status')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
-import { swipeBy, tap } from './touch';
+import { scrollTo, swipeBy, tap } from './touch';
 
 // Requests failed on purpose with page.route show up as failed loads.
 test.use({ allowConsoleErrors: [/Failed to load resource/] });
@@ -38,7 +38,7 @@ test.describe('home tabs', () => {
       [3, 'hits', ['Your Top Songs', "Original 90's Hits"]],
     ];
     for (const [i, id, titles] of tabs) {
-      await page.getByTestId(`tab-${i}`).click();
+      await tap(page, page.getByTestId(`tab-${i}`));
       const tab = page.getByTestId(id);
       await expect(tab).toBeVisible();
       for (const title of titles) await expect(tab.getByRole('heading', { name: title })).toBeVisible();
@@ -54,7 +54,7 @@ test.describe('home tabs', () => {
     void consoleLines;
     await openHome(page);
     await page.route(catalogue('/get/top-hit-songs'), (route) => route.abort());
-    await page.getByTestId('tab-1').click();
+    await tap(page, page.getByTestId('tab-1'));
     const row = page.getByTestId('tophits').getByTestId('section-tophits-row');
     await expect(row.getByTestId('section-placeholder')).toBeVisible();
     await expect(row.getByTestId('song-card')).toHaveCount(0);
@@ -81,7 +81,7 @@ test.describe('home tabs', () => {
     await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
     await expect(row.getByTestId('song-card')).toHaveCount(0);
     const asked = page.waitForRequest(catalogue('/get/top-hit-songs'));
-    await snack.getByRole('button', { name: 'RETRY' }).click();
+    await tap(page, snack.getByRole('button', { name: 'RETRY' }));
     await asked;
     await expect(row.getByTestId('song-card').first()).toBeVisible();
     await expect(snack).toContainText('Refresh complete', { timeout: 6000 });
@@ -105,7 +105,7 @@ test.describe('home tabs', () => {
     await openHome(page);
     const card = page.getByTestId('all').getByTestId('playlist-card').first();
     await expect(card).toBeVisible();
-    await card.click();
+    await tap(page, card);
     const mood = page.getByTestId('mood');
     await expect(mood).toBeVisible();
     await expect(page.getByTestId('tab-host')).toHaveCount(0);
@@ -114,7 +114,7 @@ test.describe('home tabs', () => {
     await expect(first).toBeVisible();
     const firstTitle = (await first.locator('div div').first().textContent()) ?? '';
 
-    await mood.getByTestId('play-all').click();
+    await tap(page, mood.getByTestId('play-all'));
     await expect(page.getByTestId('songplayer')).toBeVisible();
     await expect(page.getByTestId('songplayer-title')).toHaveText(firstTitle.toUpperCase(), {
       ignoreCase: true,
@@ -129,8 +129,10 @@ test.describe('home tabs', () => {
     void consoleLines;
     await openHome(page);
     const poster = page.locator('[data-testid="regional-poster"][data-language="bhojpuri"]');
-    await poster.scrollIntoViewIfNeeded();
-    await poster.click();
+    const row = page.getByTestId('regional-row');
+    await scrollTo(page, row);
+    await scrollTo(page, poster, { axis: 'x', area: row });
+    await tap(page, poster);
     const list = page.getByTestId('songlist');
     await expect(list).toHaveAttribute('data-language', 'bhojpuri');
     await expect(list.getByRole('tab')).toHaveText(['All', 'Movies', 'Albums']);
@@ -149,11 +151,11 @@ test.describe('home tabs', () => {
   }) => {
     void consoleLines;
     await openHome(page);
-    await page.getByTestId('tab-1').click();
+    await tap(page, page.getByTestId('tab-1'));
     const card = page.getByTestId('tophits').getByTestId('song-card').first();
     await expect(card).toBeVisible();
     const title = (await card.getByTestId('song-name').textContent()) ?? '';
-    await card.click();
+    await tap(page, card);
     await expect(page.getByTestId('songplayer')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.re_songname')))
@@ -163,14 +165,14 @@ test.describe('home tabs', () => {
 
     await page.reload();
     await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('bar-music').click();
+    await tap(page, page.getByTestId('bar-music'));
     const grid = page.getByTestId('recentsongs');
     await expect(grid.getByText('Recently Played')).toBeVisible();
     const item = grid.getByTestId('recent-item').filter({ hasText: title });
     await expect(item).toHaveCount(1);
 
     const signed = page.waitForRequest((r) => /\/file\/korvana\/.+[?&]Authorization=/.test(r.url()));
-    await item.click();
+    await tap(page, item);
     await signed;
     await expect(page.getByTestId('songplayer')).toBeVisible();
     await expect
