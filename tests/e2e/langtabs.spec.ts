@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { hearing, media, openHomeListening } from './media_session';
-import { swipeBy, tap } from './touch';
+import { scrollTo, swipeBy, tap } from './touch';
 
 const LANGUAGES: [string, string[], string[]][] = [
   [
@@ -30,18 +30,11 @@ const openHome = openHomeListening;
 async function openLanguage(page: Page, lang: string): Promise<Locator> {
   await openHome(page);
   const row = page.getByTestId('regional-row');
-  await row.scrollIntoViewIfNeeded();
+  await scrollTo(page, row);
   const poster = page.locator(`[data-testid="regional-poster"][data-language="${lang}"]`);
-  // The row builds only the posters near its view: slide it along until this one is built.
-  await expect
-    .poll(async () => {
-      if ((await poster.count()) > 0) return true;
-      await row.evaluate((el) => el.scrollBy({ left: 200 }));
-      return false;
-    })
-    .toBe(true);
-  await poster.scrollIntoViewIfNeeded();
-  await poster.click();
+  // The row builds only the posters near its view: a finger slides it along until this one is in view.
+  await scrollTo(page, poster, { axis: 'x', area: row });
+  await tap(page, poster);
   const list = page.getByTestId('songlist');
   await expect(list).toHaveAttribute('data-language', lang);
   return list;
@@ -108,7 +101,7 @@ test.describe('language tabs', () => {
     await expect.poll(() => tiles.count()).toBeGreaterThan(3);
     const names = (await tiles.getByTestId('song-name').allInnerTexts()).map((n) => n.trim());
 
-    await tiles.nth(2).click();
+    await tap(page, tiles.nth(2));
     await expect(page.getByText('Playing...')).toBeVisible();
     await hearing(page, names[2]);
     await expect(page.getByTestId('songplayer-title')).toHaveText(names[2].toUpperCase());
@@ -125,10 +118,11 @@ test.describe('language tabs', () => {
     const list = await openLanguage(page, 'tamil');
     const card = view(list, 0).getByTestId('section-playlists').getByTestId('playlist-card').first();
     await expect(card).toBeVisible();
+    await scrollTo(page, card);
     const details = page.waitForRequest(
       (r) => r.url().endsWith('/get/playlists-details') && r.method() === 'POST',
     );
-    await card.click();
+    await tap(page, card);
     await details;
     const mood = page.getByTestId('mood');
     await expect(mood).toBeVisible();
@@ -137,7 +131,7 @@ test.describe('language tabs', () => {
     await expect(first).toBeVisible();
     const firstTitle = ((await first.locator('div div').first().textContent()) ?? '').trim();
 
-    await mood.getByTestId('play-all').click();
+    await tap(page, mood.getByTestId('play-all'));
     await hearing(page, firstTitle);
     await expect(page.getByTestId('songplayer')).toBeVisible();
   });

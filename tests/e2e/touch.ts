@@ -65,6 +65,7 @@ export async function scrollTo(
   { axis = 'y', area }: { axis?: 'x' | 'y'; area?: Locator } = {},
 ): Promise<void> {
   const y = axis === 'y';
+  let was: string | null = null;
   for (let round = 0; round < 30; round++) {
     const seen = await target
       .first()
@@ -111,10 +112,17 @@ export async function scrollTo(
       shift = -0.6 * (y ? box.height : box.width);
     } else {
       view = seen.view;
+      const [across, room] = y ? [seen.box.x - view.x, view.width] : [seen.box.y - view.y, view.height];
+      const span = y ? seen.box.width : seen.box.height;
+      if (across + span <= 0 || across >= room)
+        throw new Error('scrollTo: the target lies off the view the other way (in a hidden tab page?)');
       const start = y ? seen.box.y - view.y : seen.box.x - view.x;
       const end = start + (y ? seen.box.height : seen.box.width);
       const size = y ? view.height : view.width;
-      if (start >= 0 && end <= size && seen.onTop) return;
+      // Wholly in view; or on top and as far in as the scroller goes (the last swipe moved nothing).
+      const now = JSON.stringify(seen.box);
+      if (seen.onTop && ((start >= 0 && end <= size) || now === was)) return;
+      was = now;
       // Past an edge: bring it just inside. Inside but covered: bring its middle to the middle.
       shift = end > size ? size - 8 - end : start < 0 ? 8 - start : size / 2 - (start + end) / 2;
       if (end - start > size) shift = 8 - start;
