@@ -24,25 +24,25 @@ async function openHome(page: Page) {
 
 /** The profile page of the shell on top, through the bottom bar. */
 async function openProfile(page: Page) {
-  await page.getByTestId('bar-profile').last().click();
+  await tap(page, page.getByTestId('bar-profile').last());
 }
 
 async function toSignIn(page: Page) {
   await openProfile(page);
-  await page.getByTestId('screen4-login').click();
+  await tap(page, page.getByTestId('screen4-login'));
   await expect(page.getByTestId('login')).toBeVisible();
-  await page.getByTestId('login-email').click();
+  await tap(page, page.getByTestId('login-email'));
   await expect(page.getByTestId('beziercurve')).toBeVisible();
 }
 
 async function signUp(page: Page, email: string, name: string) {
-  await page.getByTestId('beziercurve-sign-up').click();
+  await tap(page, page.getByTestId('beziercurve-sign-up'));
   await expect(page.getByTestId('mail-signup')).toBeVisible();
   await page.getByTestId('mail-signup-name').fill(name);
   await page.getByTestId('mail-signup-mobile').fill('9812345678');
   await page.getByTestId('mail-signup-email').fill(email);
   await page.getByTestId('mail-signup-password').fill(PASSWORD);
-  await page.getByTestId('mail-signup-sign-up').click();
+  await tap(page, page.getByTestId('mail-signup-sign-up'));
 }
 
 /** Signs in on the sign-in page shown, and hands back the token the service issued. */
@@ -50,7 +50,7 @@ async function signIn(page: Page, email: string, password = PASSWORD): Promise<s
   await page.getByTestId('beziercurve-email').fill(email);
   await page.getByTestId('beziercurve-password').fill(password);
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/qm-auth/login'));
-  await page.getByTestId('beziercurve-log-in').click();
+  await tap(page, page.getByTestId('beziercurve-log-in'));
   const body = (await (await answer).json()) as { data?: { authToken?: string } };
   return body.data?.authToken;
 }
@@ -93,25 +93,26 @@ test.describe('account', () => {
     await expect(page.getByTestId('screen5-client-id-value')).not.toHaveText('');
 
     // A like from the full player reaches the catalogue with the token.
-    await page.getByTestId('bar-home').click();
-    const card = page.getByTestId('song-card').first();
+    await tap(page, page.getByTestId('bar-home'));
+    await tap(page, page.getByTestId('tab-1'));
+    const card = page.getByTestId('tophits').getByTestId('song-card').first();
     await expect(card).toBeVisible({ timeout: 20_000 });
-    await card.click();
+    await tap(page, card);
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('songplayer-menu').click();
+    await tap(page, page.getByTestId('songplayer-menu'));
     const loved = page.waitForResponse((r) => r.url().endsWith('/user/add/love-songs'));
-    await page.getByTestId('song-action-like').click();
+    await tap(page, page.getByTestId('song-action-like'));
     // The service takes this mark only with a valid token of a signed-up user, and keeps it for them.
     const answer = await loved;
     expect(answer.status()).toBe(200);
     expect(answer.request().headers().authorization).toBe(`Bearer ${token}`);
     expect(((await answer.json()) as { message?: string }).message).toBe('Added to your loved songs');
-    await page.getByTestId('songplayer-close').click();
+    await tap(page, page.getByTestId('songplayer-close'));
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
 
     // Logout: a new shell on the home tabs; the profile is the signed-out one, also after a reload.
     await openProfile(page);
-    await page.getByTestId('screen5-logout').click();
+    await tap(page, page.getByTestId('screen5-logout'));
     await expect(page.getByTestId('tab-host').last()).toBeVisible();
     await expect(page.getByTestId('screen5')).toHaveCount(0);
     expect(consoleLines).toContain('logout user goes here');
@@ -151,19 +152,19 @@ test.describe('account', () => {
     await openHome(page);
     await openProfile(page);
     const before = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
-    await page.getByTestId('screen4-login').click();
+    await tap(page, page.getByTestId('screen4-login'));
 
     // The labels and the other two circles take no tap.
     for (const id of ['login-skip', 'login-facebook', 'login-google', 'login-email-label']) {
-      await page.getByTestId(id).click();
+      await tap(page, page.getByTestId(id));
       await expect(page.getByTestId('login')).toBeVisible();
     }
-    await page.getByTestId('login-phone').click();
+    await tap(page, page.getByTestId('login-phone'));
     await expect(page.getByTestId('user-login')).toBeVisible();
     await expect(page.getByTestId('login')).toHaveCount(0);
 
     // Empty fields still open the code sheet; dragging it down does not close it.
-    await page.getByTestId('user-login-next').click();
+    await tap(page, page.getByTestId('user-login-next'));
     const sheet = page.getByTestId('code-sheet');
     await expect(sheet).toBeVisible();
     const box = (await sheet.boundingBox())!;
@@ -172,32 +173,32 @@ test.describe('account', () => {
     await expect(sheet).toBeVisible();
     await page.getByTestId('code-digits-input').pressSequentially('4821');
     await expect(page.getByTestId('code-digits-box-3')).toHaveText('1');
-    await page.getByTestId('code-sheet-next').click();
+    await tap(page, page.getByTestId('code-sheet-next'));
 
     // The name page is the only page of its stack: its back button leads to the entry screen.
     await expect(page.getByTestId('username')).toBeVisible();
     await expect(page.getByTestId('user-login')).toHaveCount(0);
-    await page.getByTestId('username-back').click();
+    await tap(page, page.getByTestId('username-back'));
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('username')).toHaveCount(0);
 
-    await page.getByTestId('login-phone').click();
-    await page.getByTestId('user-login-next').click();
-    await page.getByTestId('code-sheet-next').click();
+    await tap(page, page.getByTestId('login-phone'));
+    await tap(page, page.getByTestId('user-login-next'));
+    await tap(page, page.getByTestId('code-sheet-next'));
     await page.getByTestId('username-full-name').fill('Meena Iyer');
-    await page.getByTestId('username-next').click();
+    await tap(page, page.getByTestId('username-next'));
     await expect(page.getByTestId('username')).toBeVisible();
     await page.getByTestId('username-username').fill('meena_i');
-    await page.getByTestId('username-next').click();
+    await tap(page, page.getByTestId('username-next'));
 
     await expect(page.getByTestId('pwdname')).toBeVisible();
     await expect(page.getByTestId('pwdname-name')).toHaveText('meena_i');
     await page.getByTestId('pwdname-password').fill('Sunrise7');
     await page.getByTestId('pwdname-repeat').fill('sunrise7');
-    await page.getByTestId('pwdname-next').click();
+    await tap(page, page.getByTestId('pwdname-next'));
     await expect(page.getByTestId('pwdname')).toBeVisible();
     await page.getByTestId('pwdname-repeat').fill('Sunrise7');
-    await page.getByTestId('pwdname-next').click();
+    await tap(page, page.getByTestId('pwdname-next'));
 
     // A new home shell on the profile page, still signed out, nothing stored.
     await expect(page.getByTestId('screen4').last()).toBeVisible();
@@ -375,7 +376,7 @@ test.describe('account', () => {
         else {
           await page.getByTestId('beziercurve-email').fill('someone@example.com');
           await page.getByTestId('beziercurve-password').fill(PASSWORD);
-          await page.getByTestId('beziercurve-log-in').click();
+          await tap(page, page.getByTestId('beziercurve-log-in'));
         }
         // While the call is out, the mask is on top and takes the taps.
         if (c.hangs) await expect(mask(page)).toBeVisible();
@@ -393,8 +394,8 @@ test.describe('account', () => {
 });
 
 async function signUpWithoutWaiting(page: Page) {
-  await page.getByTestId('beziercurve-sign-up').click();
+  await tap(page, page.getByTestId('beziercurve-sign-up'));
   await page.getByTestId('mail-signup-email').fill('someone@example.com');
   await page.getByTestId('mail-signup-password').fill(PASSWORD);
-  await page.getByTestId('mail-signup-sign-up').click();
+  await tap(page, page.getByTestId('mail-signup-sign-up'));
 }

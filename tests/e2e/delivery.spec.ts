@@ -2,6 +2,7 @@
 // first, and how it holds up when the page is zoomed.
 import type { Page } from '@playwright/test';
 import { appUrl, expect, test } from './fixtures';
+import { scrollTo, tap } from './touch';
 
 const LANGUAGES = JSON.stringify(['hindi', 'tamil', 'nepali']);
 
@@ -118,11 +119,14 @@ test.describe('at 200 % zoom (a 390-pixel phone is then 195 CSS pixels wide)', (
     await expect(page.getByTestId('lang-selector')).toBeVisible({ timeout: 8000 });
     expect(await noSideways(page)).toBe(true);
     expect(await onTop(page, '[data-testid="lang-continue"]')).toBe(true);
-    await page.getByText('Hindi', { exact: true }).click();
-    await page.getByText('Tamil', { exact: true }).click();
-    await page.getByText('Nepali', { exact: true }).click();
+    // The pills below the view are reached by a finger scrolling the list.
+    for (const name of ['Hindi', 'Tamil', 'Nepali']) {
+      const pill = page.getByText(name, { exact: true });
+      await scrollTo(page, pill);
+      await tap(page, pill);
+    }
     await expect(page.getByTestId('lang-continue')).toHaveText('Continue ( 3 )');
-    await page.getByTestId('lang-continue').click();
+    await tap(page, page.getByTestId('lang-continue'));
 
     await expect(page.getByTestId('home')).toBeVisible();
     expect(await noSideways(page)).toBe(true);
@@ -134,7 +138,7 @@ test.describe('at 200 % zoom (a 390-pixel phone is then 195 CSS pixels wide)', (
     }
 
     // The drawer's entries wrap instead of being cut.
-    await page.getByTestId('menu-button').click();
+    await tap(page, page.getByTestId('menu-button'));
     const entries = page.getByTestId('navbar').locator('button span');
     await expect(entries.first()).toBeVisible();
     const cut = await entries.evaluateAll((spans) => {
@@ -154,9 +158,10 @@ test.describe('at 200 % zoom (a 390-pixel phone is then 195 CSS pixels wide)', (
     await page.goto(appUrl);
     await page.evaluate((l) => localStorage.setItem('CapacitorStorage.language', l), LANGUAGES);
     await page.reload();
-    const card = page.getByTestId('song-card').first();
-    await card.scrollIntoViewIfNeeded({ timeout: 15_000 });
-    await card.click();
+    await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 15_000 });
+    await tap(page, page.getByTestId('tab-1'));
+    const card = page.getByTestId('tophits').getByTestId('song-card').first();
+    await tap(page, card);
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 15_000 });
     await page.setViewportSize({ width: 195, height: 422 });
 
@@ -170,10 +175,10 @@ test.describe('at 200 % zoom (a 390-pixel phone is then 195 CSS pixels wide)', (
       .toBe(true);
     for (const control of ['prev', 'playpause', 'next']) {
       const button = page.getByTestId(`songplayer-${control}`);
-      await button.scrollIntoViewIfNeeded();
+      await scrollTo(page, button);
       expect(await onTop(page, `[data-testid="songplayer-${control}"]`), control).toBe(true);
     }
-    await page.getByTestId('songplayer-playpause').click();
+    await tap(page, page.getByTestId('songplayer-playpause'));
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
   });
 });

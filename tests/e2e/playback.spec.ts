@@ -7,15 +7,16 @@ import { middleTapReaches, swipeBy, tap } from './touch';
 
 const home = openHomeListening;
 
-/** The first section of song cards shown, with its titles in order. */
+/** The first section of song cards, on the Top Hits tab its caption opens, with its titles in order. */
 async function firstSongSection(page: Page) {
-  const card = page.getByTestId('song-card').first();
-  await expect(card, 'a list screen with song cards').toBeVisible({ timeout: 20_000 });
+  await tap(page, page.getByTestId('tab-1'));
   const section = page
+    .getByTestId('tophits')
     .locator('section')
     .filter({ has: page.getByTestId('song-card') })
     .first();
   const cards = section.getByTestId('song-card');
+  await expect(cards.first(), 'a list screen with song cards').toBeVisible({ timeout: 20_000 });
   const names = await cards.getByTestId('song-name').allInnerTexts();
   // Every home tab carries its own mini player: the one of the tapped card's tab is the one shown.
   const tab = section.locator(
@@ -27,7 +28,7 @@ async function firstSongSection(page: Page) {
 const isAuthorisation = (url: URL) => url.pathname.endsWith('/b2_authorize_account');
 
 async function closeFullPlayer(page: Page) {
-  await page.getByTestId('songplayer-close').click();
+  await tap(page, page.getByTestId('songplayer-close'));
   await expect(page.getByTestId('songplayer')).toHaveCount(0);
 }
 
@@ -38,7 +39,7 @@ test.describe('playback', () => {
   }) => {
     await home(page);
     const { cards, names, mini } = await firstSongSection(page);
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
 
     const player = page.getByTestId('songplayer');
@@ -59,7 +60,7 @@ test.describe('playback', () => {
     await home(page);
     const { cards, names } = await firstSongSection(page);
     test.skip(names.length < 2, 'the section has one song');
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
     const { duration } = await sound(page);
     await media(page, 'seekto', { seekTime: Math.max(0, duration - 0.4) });
@@ -72,7 +73,7 @@ test.describe('playback', () => {
     await home(page);
     const { cards, names } = await firstSongSection(page);
     test.skip(names.length < 2, 'the section has one song');
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
 
     await media(page, 'nexttrack');
@@ -89,7 +90,7 @@ test.describe('playback', () => {
     expect((await sound(page)).playing).toBe(false);
 
     // A later play opens exactly one full player.
-    await cards.nth(1).click();
+    await tap(page, cards.nth(1));
     await hearing(page, names[1]);
     await expect(page.getByTestId('songplayer')).toHaveCount(1);
   });
@@ -97,7 +98,7 @@ test.describe('playback', () => {
   test('seek, pause and resume, from the full player and the mini player', async ({ page }) => {
     await home(page);
     const { cards, names, mini: inTab } = await firstSongSection(page);
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
 
     const thumb = page.getByTestId('songplayer-slider-thumb');
@@ -113,7 +114,7 @@ test.describe('playback', () => {
     await page.keyboard.press('Home');
     await expect.poll(async () => (await sound(page)).at).toBeLessThan(2);
 
-    await page.getByTestId('songplayer-playpause').click();
+    await tap(page, page.getByTestId('songplayer-playpause'));
     await expect.poll(async () => (await sound(page)).playing).toBe(false);
     await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'paused');
     const pausedAt = (await sound(page)).at;
@@ -121,12 +122,12 @@ test.describe('playback', () => {
     await closeFullPlayer(page);
     const mini = inTab('bottonplayer-playpause');
     await expect(mini).toHaveAttribute('data-state', 'paused');
-    await mini.click();
+    await tap(page, mini);
     await expect(mini).toHaveAttribute('data-state', 'playing');
     await expect.poll(async () => (await sound(page)).at).toBeGreaterThan(pausedAt + 0.3);
 
     // The mini player opens the full player, which shows the same song, playing.
-    await inTab('bottonplayer').click();
+    await tap(page, inTab('bottonplayer'));
     await expect(page.getByTestId('songplayer-title')).toHaveText(names[0].toUpperCase());
     await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
   });
@@ -136,7 +137,7 @@ test.describe('playback', () => {
   }) => {
     await home(page);
     const { cards, names } = await firstSongSection(page);
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
     const url = page.url();
     // Presses made in one go reach the browser as one jump back.
@@ -155,12 +156,12 @@ test.describe('playback', () => {
   test('closing the mini player stops the song for good', async ({ page }) => {
     await home(page);
     const { cards, names, mini } = await firstSongSection(page);
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
     await closeFullPlayer(page);
     // Back to the start, so that the song's own end cannot start the next one around the close.
     await media(page, 'seekto', { seekTime: 0 });
-    await mini('bottonplayer-close').click();
+    await tap(page, mini('bottonplayer-close'));
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect.poll(async () => (await sound(page)).playing).toBe(false);
     await media(page, 'nexttrack').catch(() => undefined);
@@ -177,7 +178,7 @@ test.describe('playback failures', () => {
     await home(page);
     const { cards } = await firstSongSection(page);
     await page.route('**/file/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     await expect(page.getByText('Playing...')).toHaveCount(0);
@@ -190,7 +191,7 @@ test.describe('playback failures', () => {
       await new Promise((r) => setTimeout(r, 1500));
       await route.fulfill({ status: 404, body: '' }).catch(() => undefined);
     });
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
@@ -205,7 +206,7 @@ test.describe('plays that wait', () => {
     await home(page);
     const { cards, names } = await firstSongSection(page);
     test.skip(names.length < 2, 'the section has one song');
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, names[0]);
     await closeFullPlayer(page);
 
@@ -216,7 +217,7 @@ test.describe('plays that wait', () => {
       await held;
       await route.continue().catch(() => undefined);
     });
-    await cards.nth(1).click();
+    await tap(page, cards.nth(1));
     await expect(page.getByText('Playing...')).toBeVisible();
     await media(page, 'stop');
     await expect(page.getByText('Playing...')).toHaveCount(0);
@@ -283,7 +284,7 @@ test.describe('plays that wait', () => {
     const { cards } = await firstSongSection(page);
     await page.route(isAuthorisation, () => undefined);
 
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await expect(page.getByText('Playing...')).toBeVisible();
     const tappedAt = Date.now();
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 20_000 });
@@ -293,7 +294,7 @@ test.describe('plays that wait', () => {
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     expect(await middleTapReaches(page)).toBe('page');
 
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await expect(page.getByText('Playing...')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Playing...')).toHaveCount(0);
@@ -334,7 +335,7 @@ test.describe('titles', () => {
     const { cards, names } = await firstSongSection(page);
     test.skip(names[0] !== LONG || names[1] !== RTL, 'the first section is not a renamed song list');
 
-    await cards.nth(0).click();
+    await tap(page, cards.nth(0));
     await hearing(page, LONG);
     const title = page.getByTestId('songplayer-title');
     const line = await title.evaluate((el) => {
@@ -362,7 +363,7 @@ test.describe('titles', () => {
       return rectOf(last).left < rectOf(0).left;
     };
     expect(await cards.nth(1).getByTestId('song-name').evaluate(endsLeft)).toBe(true);
-    await cards.nth(1).click();
+    await tap(page, cards.nth(1));
     await hearing(page, RTL);
     expect(await title.evaluate(endsLeft)).toBe(true);
   });
