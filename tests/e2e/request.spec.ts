@@ -26,8 +26,8 @@ async function openHome(page: Page, before?: () => Promise<void>) {
 }
 
 async function openRequestFromDrawer(page: Page) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('drawer-request').click();
+  await tap(page, page.getByTestId('menu-button'));
+  await tap(page, page.getByTestId('drawer-request'));
   await expect(page.getByTestId('request-form')).toBeVisible();
 }
 
@@ -61,7 +61,7 @@ test.describe('song request', () => {
     await openHome(page);
     await openRequestFromDrawer(page);
     await fill(page, request);
-    await page.getByTestId('request-now').click();
+    await tap(page, page.getByTestId('request-now'));
 
     await expect(page.getByTestId('congrats')).toBeVisible();
     await expect(toast(page)).toHaveText('Your song request has been received');
@@ -77,7 +77,7 @@ test.describe('song request', () => {
     });
 
     await expect(page.getByTestId('home')).toHaveCount(1);
-    await page.getByTestId('congrats-proceed').click();
+    await tap(page, page.getByTestId('congrats-proceed'));
     await expect(page.getByTestId('congrats')).toHaveCount(0);
     // A new home shell over the form; what a tap in the middle reaches is that shell's.
     await expect(page.getByTestId('home')).toHaveCount(2);
@@ -101,7 +101,7 @@ test.describe('song request', () => {
     await openHome(page, () => storeToken(page, token));
     await openRequestFromDrawer(page);
     await fill(page, { ...request, link: 'https://example.invalid/resham' });
-    await page.getByTestId('request-now').click();
+    await tap(page, page.getByTestId('request-now'));
     await expect(page.getByTestId('congrats')).toBeVisible();
     const first = (await page.getByTestId('congrats-request-id').textContent()) ?? '';
     expect(storedSongRequest(dataDir, first)).toMatchObject({
@@ -112,7 +112,7 @@ test.describe('song request', () => {
 
     await page.goBack();
     await expect(page.getByTestId('congrats')).toHaveCount(0);
-    await page.getByTestId('request-now').click();
+    await tap(page, page.getByTestId('request-now'));
     await expect(page.getByTestId('congrats')).toBeVisible();
     const second = (await page.getByTestId('congrats-request-id').textContent()) ?? '';
     expect(second).not.toBe(first);
@@ -127,7 +127,7 @@ test.describe('song request', () => {
       if (r.url().endsWith('/request-song')) sent.push(r.method());
     });
     await fill(page, { songName: 'Only a name', album: 'And an album' });
-    await page.getByTestId('request-now').click();
+    await tap(page, page.getByTestId('request-now'));
     await expect(toast(page)).toBeVisible();
     // Shown with its blank line, word for word.
     expect(await toast(page).innerText()).toBe(
@@ -156,7 +156,7 @@ test.describe('song request', () => {
         await openHome(page);
         await openRequestFromDrawer(page);
         await fill(page, request);
-        await page.getByTestId('request-now').click();
+        await tap(page, page.getByTestId('request-now'));
         await expect(toast(page)).toHaveText('Requeting failed!! Try again.');
         await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
         await expect(page.getByTestId('congrats')).toHaveCount(0);
@@ -203,10 +203,10 @@ test.describe('song request', () => {
     const typed = { songName: 'Kaanchi', language: 'hindi', album: 'Safar', link: 'https://x.invalid' };
     await fill(page, typed);
     const request = page.getByTestId('request');
-    await request.getByTestId('bar-search').click();
+    await tap(page, request.getByTestId('bar-search'));
     await expect(page.getByTestId('request-form')).toHaveCount(0);
     await expect(request.getByTestId('searchpage')).toBeVisible();
-    await request.getByTestId('bar-home').click();
+    await tap(page, request.getByTestId('bar-home'));
     await expect(page.getByTestId('request-form')).toBeVisible();
     await expectFilled(page, typed);
   });
@@ -223,8 +223,8 @@ test.describe('About page', () => {
       };
     });
     await openHome(page);
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-about').click();
+    await tap(page, page.getByTestId('menu-button'));
+    await tap(page, page.getByTestId('drawer-about'));
     await expect(page.getByTestId('about')).toBeVisible();
     await expect(page.getByText('Tivaro V3.0.2', { exact: true })).toBeVisible();
 
@@ -236,7 +236,7 @@ test.describe('About page', () => {
       ['about-linkedin', about.linkedin],
       ['about-weblink', about.web],
     ]) {
-      await page.getByTestId(button).click();
+      await tap(page, page.getByTestId(button));
       expected.push(url);
       await expect.poll(opened).toEqual(expected);
     }
