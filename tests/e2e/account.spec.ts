@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { signedInToken, storeToken } from './accounts';
 import { appUrl, expect, services, test } from './fixtures';
-import { holdRequests, middleTapReaches, swipeBy, tap } from './touch';
+import { holdRequests, middleTapReaches, swipeBy, tap, topHitsCards } from './touch';
 
 const TOKEN_KEY = 'CapacitorStorage.protected.authToken';
 const PASSWORD = 'river-song-2024';
@@ -94,8 +94,7 @@ test.describe('account', () => {
 
     // A like from the full player reaches the catalogue with the token.
     await tap(page, page.getByTestId('bar-home'));
-    await tap(page, page.getByTestId('tab-1'));
-    const card = page.getByTestId('tophits').getByTestId('song-card').first();
+    const card = (await topHitsCards(page)).first();
     await expect(card).toBeVisible({ timeout: 20_000 });
     await tap(page, card);
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 20_000 });

@@ -2,7 +2,7 @@
 // first, and how it holds up when the page is zoomed.
 import type { Page } from '@playwright/test';
 import { appUrl, expect, test } from './fixtures';
-import { scrollTo, tap } from './touch';
+import { scrollTo, tap, topHitsCards } from './touch';
 
 const LANGUAGES = JSON.stringify(['hindi', 'tamil', 'nepali']);
 
@@ -159,9 +159,7 @@ test.describe('at 200 % zoom (a 390-pixel phone is then 195 CSS pixels wide)', (
     await page.evaluate((l) => localStorage.setItem('CapacitorStorage.language', l), LANGUAGES);
     await page.reload();
     await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 15_000 });
-    await tap(page, page.getByTestId('tab-1'));
-    const card = page.getByTestId('tophits').getByTestId('song-card').first();
-    await tap(page, card);
+    await tap(page, (await topHitsCards(page)).first());
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 15_000 });
     await page.setViewportSize({ width: 195, height: 422 });
 

@@ -3,7 +3,7 @@
 // and the podcast page's header is square whatever the screen's height.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openHome, services, test } from './fixtures';
-import { swipeBy, tap } from './touch';
+import { swipeBy, tap, topHitsCards } from './touch';
 
 /** Catalogue replies rewritten on their way to the app. */
 async function rewrite(page: Page, path: RegExp, edit: (body: string) => string): Promise<void> {
@@ -46,8 +46,7 @@ test.describe('texts on a phone screen', () => {
   }) => {
     await rewrite(page, /^\/api\/v1\/musics/, (body) => setFirst(body, 'album_Name', LONG_ALBUM, 40));
     await openHome(page);
-    await tap(page, page.getByTestId('tab-1'));
-    await tap(page, page.getByTestId('tophits').getByTestId('song-card').first());
+    await tap(page, (await topHitsCards(page)).first());
     const artist = page.getByTestId('songplayer-artist');
     await expect(artist).toHaveText(LONG_ALBUM, { timeout: 20_000 });
     const line = await measure(artist);
@@ -89,13 +88,16 @@ test.describe('texts on a phone screen', () => {
     await tap(page, page.getByTestId('section-singers-artists').getByTestId('singer-card').first());
     const figures = page.getByTestId('singer-figures');
     await expect(figures).toBeVisible();
-    // The three captions stand on one line, under values of one height.
-    const captions = await Promise.all(
-      ['Awards', 'Date of birth', 'Years old'].map((c) =>
-        figures.getByText(c, { exact: true }).boundingBox(),
-      ),
-    );
-    expect(new Set(captions.map((b) => b?.y)).size).toBe(1);
+    // The three captions stand on one line, under values of one height, once the page is in place.
+    const rows = async () => {
+      const captions = await Promise.all(
+        ['Awards', 'Date of birth', 'Years old'].map((c) =>
+          figures.getByText(c, { exact: true }).boundingBox(),
+        ),
+      );
+      return new Set(captions.map((b) => b?.y)).size;
+    };
+    await expect.poll(rows).toBe(1);
   });
 });
 

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { signedInToken, storeToken } from './accounts';
 import { appUrl, expect, openHome, test } from './fixtures';
-import { holdRequests, middleTapReaches, tap } from './touch';
+import { holdRequests, middleTapReaches, tap, topHitsCards } from './touch';
 
 const mask = (page: Page) => page.getByTestId('overlay-mask');
 
@@ -55,9 +55,8 @@ test.describe('a status mask over a call that hangs', () => {
     );
     await storeToken(page, token);
     await page.reload();
-    const card = page.getByTestId('song-card').first();
-    await expect(card).toBeVisible({ timeout: 20_000 });
-    await tap(page, card);
+    await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
+    await tap(page, (await topHitsCards(page)).first());
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 20_000 });
     const held = await holdRequests(page, '**/user/add/download-songs');
     const download = async () => {

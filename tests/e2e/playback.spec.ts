@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, services, test } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
-import { middleTapReaches, swipeBy, tap } from './touch';
+import { middleTapReaches, swipeBy, tap, topHitsCards } from './touch';
 
 const home = openHomeListening;
 
@@ -231,8 +231,7 @@ test.describe('plays that wait', () => {
 
   test('a finger on the mask reaches nothing under it and logs nothing', async ({ page, consoleLines }) => {
     await home(page);
-    await tap(page, page.getByTestId('tab-1'));
-    const cards = page.getByTestId('tophits').getByTestId('song-card');
+    const cards = await topHitsCards(page);
     await expect(cards.nth(1)).toBeVisible();
     const card = (await cards.nth(1).boundingBox())!;
     const caption = (await page.getByTestId('tab-2').boundingBox())!;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures';
-import { scrollTo, swipeBy, tap } from './touch';
+import { scrollTo, swipeBy, tap, topHitsCards } from './touch';
 
 // Requests failed on purpose with page.route show up as failed loads.
 test.use({ allowConsoleErrors: [/Failed to load resource/] });
@@ -151,8 +151,7 @@ test.describe('home tabs', () => {
   }) => {
     void consoleLines;
     await openHome(page);
-    await tap(page, page.getByTestId('tab-1'));
-    const card = page.getByTestId('tophits').getByTestId('song-card').first();
+    const card = (await topHitsCards(page)).first();
     await expect(card).toBeVisible();
     const title = (await card.getByTestId('song-name').textContent()) ?? '';
     await tap(page, card);

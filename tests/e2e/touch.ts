@@ -227,3 +227,9 @@ export async function tapOutside(page: Page, inside: Locator, at: Point): Promis
   expect(outside, 'the tap lands outside').toBe(true);
   await page.touchscreen.tap(at.x, at.y);
 }
+
+/** The song cards of the Top Hits tab, opened by a tap on its caption (the All tab shows none). */
+export async function topHitsCards(page: Page): Promise<Locator> {
+  await tap(page, page.getByTestId('tab-1'));
+  return page.getByTestId('tophits').getByTestId('song-card');
+}
