@@ -9,6 +9,7 @@ import {
   mkdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   utimesSync,
   writeFileSync,
@@ -127,7 +128,6 @@ describe('npm start', () => {
     'stopped by %s to its own process while %s (started as %s) frees every port',
     async (signal, phase, launch) => {
       const viaNpm = launch === 'npm';
-      rmSync(join(project, '.env.local'), { force: true });
       const ports = await freePorts(SERVICES.length);
       const run = npmStart(ports, launch);
       try {
@@ -137,8 +137,10 @@ describe('npm start', () => {
           expect(app).toBe(`http://127.0.0.1:${ports[4]}/`);
           expect((await fetch(app)).status).toBe(200);
         } else {
-          // .env.local is written just before the build starts.
-          await until('the build', () => existsSync(join(project, '.env.local')));
+          // The build starts once every port is taken, and the app answers only after it.
+          for (const port of ports)
+            await until(`port ${port} to be taken`, async () => !(await isFree(port)));
+          expect(run.out()).not.toMatch(/Tivaro is running/);
         }
         for (const port of ports) expect(await isFree(port)).toBe(false);
         run.child.kill(signal);
@@ -152,6 +154,42 @@ describe('npm start', () => {
     },
     90000,
   );
+
+  it("keeps a user's .env.local byte for byte and answers only with this run's build", async () => {
+    const mine =
+      '# my own services\nVITE_MUSIC_BASE_URL=https://music.example.invalid/api/v1/musics\r\n' +
+      'VITE_LATEST_VERSION=9.9.9\nVITE_APP_VERSION=0.0.1\n';
+    const userFile = join(project, '.env.local');
+    writeFileSync(userFile, mine, { mode: 0o640 });
+    chmodSync(userFile, 0o640);
+    // The last run's build, made against the last run's ports, wherever it was served from.
+    for (const dir of ['dist', 'dist-local']) {
+      mkdirSync(join(project, dir), { recursive: true });
+      writeFileSync(join(project, dir, 'index.html'), '<!doctype html><title>last run</title>');
+    }
+    const ports = await freePorts(SERVICES.length);
+    const run = npmStart(ports);
+    try {
+      await until('the app port', async () => !(await isFree(ports[4])));
+      // Asked while the build runs: the answer waits for it.
+      const page = await (await fetch(`http://127.0.0.1:${ports[4]}/`)).text();
+      expect(page).not.toContain('last run');
+      expect(page).toContain('<title>Tivaro</title>');
+      expect(run.out()).toMatch(/Tivaro is running/);
+
+      expect(readFileSync(userFile, 'latin1')).toBe(mine);
+      expect(statSync(userFile).mode & 0o777).toBe(0o640);
+      // The build took the services' settings, none of the user's.
+      const script = /src="\.\/(assets\/index-[^"]+\.js)"/.exec(page)![1];
+      const code = await (await fetch(`http://127.0.0.1:${ports[4]}/${script}`)).text();
+      expect(code).toContain(`127.0.0.1:${ports[0]}`);
+      expect(code).not.toContain('music.example.invalid');
+      expect(code).not.toContain('9.9.9');
+    } finally {
+      endGroup(run);
+      rmSync(userFile, { force: true });
+    }
+  }, 90000);
 
   it.each([
     ['TIVARO_MUSIC_PORT', 0, 'script'],
@@ -179,6 +217,42 @@ describe('npm start', () => {
     },
     60000,
   );
+});
+
+describe('npm run serve', () => {
+  it("serves dist/ with the headers drawn from one's own .env.local", async () => {
+    const example = readFileSync(join(REPO, '.env.example'), 'utf8');
+    const mine = example
+      .replace(/^VITE_STORE_ACCOUNT_CREDENTIAL=.*$/m, `VITE_STORE_ACCOUNT_CREDENTIAL=${'A'.repeat(76)}`)
+      .replace('https://catalogue.example.invalid', 'https://music.mine.example');
+    writeFileSync(join(project, '.env.local'), mine);
+    mkdirSync(join(project, 'dist'), { recursive: true });
+    writeFileSync(join(project, 'dist', 'index.html'), '<!doctype html><title>mine</title>');
+    const [port] = await freePorts(1);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/serve_build.ts'], {
+      cwd: project,
+      // The test run's own settings stay out: the environment would win over the file.
+      env: {
+        ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_'))),
+        PORT: String(port),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+      await until('the server', () => out.includes(`http://127.0.0.1:${port}/`), 20000);
+      const res = await fetch(`http://127.0.0.1:${port}/songs`);
+      expect(await res.text()).toContain('<title>mine</title>');
+      expect(res.headers.get('content-security-policy')).toContain(
+        "connect-src 'self' https://music.mine.example",
+      );
+      expect(res.headers.get('etag')).toBeTruthy();
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(join(project, '.env.local'), { force: true });
+    }
+  }, 30000);
 });
 
 describe('the first install', () => {

@@ -145,7 +145,15 @@ async function fileAt(path: string): Promise<FileState | undefined> {
   }
 }
 
-export function staticApp(appDir: string, settings: Record<string, string>): Hono<Env> {
+/**
+ * `ready`, when given, settles once the build in appDir is complete; requests wait for it, so a
+ * restart never answers with the last run's files (which name the last run's ports).
+ */
+export function staticApp(
+  appDir: string,
+  settings: Record<string, string>,
+  ready?: Promise<void>,
+): Hono<Env> {
   const root = resolve(appDir);
   const app = new Hono<Env>();
   const policy = contentSecurityPolicy(parseConfig(settings));
@@ -161,6 +169,7 @@ export function staticApp(appDir: string, settings: Record<string, string>): Hon
   });
 
   app.get('*', async (c) => {
+    await ready;
     const raw = new URL(c.req.url).pathname;
     const decoded = safeDecode(raw);
     if (decoded === undefined || decoded.includes('\0'))
