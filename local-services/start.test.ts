@@ -261,56 +261,131 @@ describe('the first install', () => {
     expect(readFileSync(join(REPO, 'README.md'), 'utf8')).toContain(`\`${range}\``);
   });
 
+  it('settles allowScripts for every package of the lock file that has an install script', () => {
+    const lock = JSON.parse(readFileSync(join(REPO, 'package-lock.json'), 'utf8'));
+    const allow = JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).allowScripts;
+    const scripted = Object.entries(lock.packages as Record<string, { hasInstallScript?: boolean }>)
+      .filter(([, p]) => p.hasInstallScript)
+      .map(([path]) => path.replace(/^.*node_modules\//, ''));
+    expect(scripted.length).toBeGreaterThan(0);
+    for (const name of scripted) expect(typeof allow[name], name).toBe('boolean');
+  });
+
   let dir: string;
   let calls: string;
 
   beforeAll(() => {
-    // A stand-in npm that notes how it was asked to install.
+    // A stand-in npm that notes how it was asked to install; its better-sqlite3 finds no prebuilt
+    // binary and compiles noisily for a second (and fails when FAIL_BUILD is set).
     dir = tempDataDir();
     calls = join(dir, 'calls');
     mkdirSync(join(dir, 'bin'));
     writeFileSync(
       join(dir, 'bin', 'npm'),
-      `#!/bin/sh\necho "$@" >> "${calls}"\nmkdir -p node_modules && touch node_modules/.package-lock.json\n`,
+      `#!/bin/sh
+echo "$@" >> "${calls}"
+case "$1 $2" in
+  ci*) mkdir -p node_modules && touch node_modules/.package-lock.json ;;
+  "rebuild better-sqlite3")
+    echo "prebuild-install warn install getaddrinfo ENOTFOUND github.com" >&2
+    sleep 1
+    echo "warning: this statement may fall through"
+    if [ -n "$FAIL_BUILD" ]; then echo "make: *** [sqlite3.o] Error 1"; exit 1; fi
+    ;;
+  *) echo "rebuilt dependencies successfully" ;;
+esac
+`,
     );
     chmodSync(join(dir, 'bin', 'npm'), 0o755);
-    writeFileSync(join(dir, 'package-lock.json'), '{}');
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ allowScripts: { esbuild: true, 'better-sqlite3': true, protobufjs: false } }),
+    );
+    const packages = Object.fromEntries(
+      ['', 'node_modules/esbuild', 'node_modules/better-sqlite3', 'node_modules/a/node_modules/b'].map(
+        (p) => [p, {}],
+      ),
+    );
+    writeFileSync(join(dir, 'package-lock.json'), JSON.stringify({ packages }));
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  const ensure = () =>
-    new Promise<string>((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        [
-          '-e',
-          `import(${JSON.stringify(join(REPO, 'scripts', 'ensure.mjs'))}).then((m) => m.ensureDependencies())`,
-        ],
-        {
-          cwd: dir,
-          env: { ...process.env, PATH: `${join(dir, 'bin')}:${process.env.PATH}` },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        },
-      );
-      let out = '';
-      child.stdout.on('data', (d: Buffer) => (out += d.toString()));
-      child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`exit ${code}`))));
-    });
+  /** Runs the install step; answers its output, each line with the milliseconds it came after the start. */
+  const ensure = (env: Record<string, string> = {}) =>
+    new Promise<{ code: number | null; out: string; err: string; at: (text: string) => number; ms: number }>(
+      (resolve) => {
+        const started = Date.now();
+        const child = spawn(
+          process.execPath,
+          [
+            '--input-type=module',
+            '-e',
+            `const m = await import(${JSON.stringify(join(REPO, 'scripts', 'ensure.mjs'))});
+             await m.ensureDependencies().catch((e) => { console.error(e.message); process.exit(1); });`,
+          ],
+          {
+            cwd: dir,
+            env: { ...process.env, ...env, PATH: `${join(dir, 'bin')}:${process.env.PATH}` },
+            stdio: ['ignore', 'pipe', 'pipe'],
+          },
+        );
+        let out = '';
+        let err = '';
+        const seen: [number, string][] = [];
+        child.stdout.on('data', (d: Buffer) => {
+          out += d.toString();
+          seen.push([Date.now() - started, out]);
+        });
+        child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+        child.once('exit', (code) =>
+          resolve({
+            code,
+            out,
+            err,
+            at: (text) => seen.find(([, o]) => o.includes(text))?.[0] ?? Infinity,
+            ms: Date.now() - started,
+          }),
+        );
+      },
+    );
   const installs = () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : []);
 
-  it('installs with npm showing each package and the native builds, and only when the lock file is newer', async () => {
-    expect(await ensure()).toMatch(/Installing dependencies/);
-    expect(installs()).toHaveLength(1);
-    const args = installs()[0].split(' ');
-    expect(args[0]).toBe('ci');
-    expect(args).toEqual(expect.arrayContaining(['--loglevel=http', '--foreground-scripts']));
+  it('installs in a few lines, says before better-sqlite3 compiles that it will and for how long, and only when the lock file is newer', async () => {
+    const first = await ensure();
+    expect(first.code).toBe(0);
+    const lines = first.out.trim().split('\n');
+    expect(lines.length).toBeLessThanOrEqual(8);
+    expect(lines[0]).toMatch(/Installing dependencies: fetching 3 packages/);
+    expect(first.out).not.toContain('fall through');
+    const notice = 'none could be fetched (getaddrinfo ENOTFOUND github.com): building it from source';
+    expect(first.out).toContain(notice);
+    expect(first.out).toMatch(/about 1\.5 minutes/);
+    // Said as the compiler starts, not when it is done.
+    expect(first.ms - first.at(notice)).toBeGreaterThan(700);
+    expect(installs()).toEqual([
+      'ci --ignore-scripts --no-audit --no-fund --loglevel=warn',
+      'rebuild esbuild --foreground-scripts',
+      'rebuild better-sqlite3 --foreground-scripts',
+    ]);
 
     await ensure();
-    expect(installs()).toHaveLength(1);
+    expect(installs()).toHaveLength(3);
 
     const later = new Date(Date.now() + 60000);
     utimesSync(join(dir, 'package-lock.json'), later, later);
     await ensure();
-    expect(installs()).toHaveLength(2);
+    expect(installs()).toHaveLength(6);
+  });
+
+  it('shows a failed build its output and what it needs, and installs again the next time', async () => {
+    rmSync(calls, { force: true });
+    rmSync(join(dir, 'node_modules'), { recursive: true, force: true });
+    const failed = await ensure({ FAIL_BUILD: '1' });
+    expect(failed.code).toBe(1);
+    expect(failed.err).toContain('make: *** [sqlite3.o] Error 1');
+    expect(failed.err).toContain('python3, make and g++');
+    const again = await ensure();
+    expect(again.code).toBe(0);
+    expect(installs().filter((c) => c.startsWith('ci'))).toHaveLength(2);
   });
 });

@@ -9,7 +9,7 @@ const steps = [
 ];
 
 try {
-  ensureDependencies();
+  await ensureDependencies();
   ensureChromium();
   for (const [label, cmd, args] of steps) {
     console.log(`\n=== ${label} ===`);
