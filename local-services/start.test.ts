@@ -355,7 +355,7 @@ esac
     expect(first.code).toBe(0);
     const lines = first.out.trim().split('\n');
     expect(lines.length).toBeLessThanOrEqual(8);
-    expect(lines[0]).toMatch(/Installing dependencies: fetching 3 packages/);
+    expect(lines[0]).toMatch(/Installing dependencies: fetching the packages/);
     expect(first.out).not.toContain('fall through');
     const notice = 'none could be fetched (getaddrinfo ENOTFOUND github.com): building it from source';
     expect(first.out).toContain(notice);
@@ -364,8 +364,8 @@ esac
     expect(first.ms - first.at(notice)).toBeGreaterThan(700);
     expect(installs()).toEqual([
       'ci --ignore-scripts --no-audit --no-fund --loglevel=warn',
-      'rebuild esbuild --foreground-scripts',
-      'rebuild better-sqlite3 --foreground-scripts',
+      'rebuild esbuild --foreground-scripts --loglevel=warn',
+      'rebuild better-sqlite3 --foreground-scripts --loglevel=warn',
     ]);
 
     await ensure();

@@ -57,18 +57,13 @@ function failed(what, log) {
 export async function ensureDependencies() {
   const stale = !existsSync(MARKER) || statSync(MARKER).mtimeMs < statSync('package-lock.json').mtimeMs;
   if (!stale) return;
-  const lock = JSON.parse(readFileSync('package-lock.json', 'utf8'));
-  const count = Object.keys(lock.packages ?? {}).filter((p) => p.startsWith('node_modules/')).length;
-  console.log(
-    `Installing dependencies: fetching ${count} packages (npm ci), under a minute on a fast network...`,
-  );
+  console.log('Installing dependencies: fetching the packages (npm ci), under a minute on a fast network...');
   const fetched = spawnSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=warn'], {
     stdio: 'inherit',
   });
   if (fetched.status !== 0) throw failed('npm ci', []);
   // Dated back until the scripts below are done, so a run cut short installs again.
   utimesSync(MARKER, 0, 0);
-  console.log(`  fetched ${count} packages.`);
 
   const allowed = Object.entries(JSON.parse(readFileSync('package.json', 'utf8')).allowScripts ?? {})
     .filter(([, allow]) => allow === true)
@@ -77,7 +72,11 @@ export async function ensureDependencies() {
   if (others.length) {
     console.log(`  running the install scripts of ${others.join(', ')}...`);
     const out = [];
-    if ((await lines('npm', ['rebuild', ...others, '--foreground-scripts'], (l) => out.push(l))) !== 0)
+    if (
+      (await lines('npm', ['rebuild', ...others, '--foreground-scripts', '--loglevel=warn'], (l) =>
+        out.push(l),
+      )) !== 0
+    )
       throw failed(`The install scripts of ${others.join(', ')}`, out);
   }
   if (allowed.includes('better-sqlite3')) {
@@ -85,16 +84,21 @@ export async function ensureDependencies() {
     const out = [];
     const started = Date.now();
     let fromSource = false;
-    const code = await lines('npm', ['rebuild', 'better-sqlite3', '--foreground-scripts'], (l) => {
-      out.push(l);
-      const miss = /^prebuild-install (?:warn|WARN|ERR!) install (.*)$/.exec(l.trim());
-      if (miss && !fromSource) {
-        fromSource = true;
-        console.log(
-          `  none could be fetched (${miss[1]}): building it from source with python3, make and g++, about 1.5 minutes...`,
-        );
-      }
-    });
+    const code = await lines(
+      'npm',
+      ['rebuild', 'better-sqlite3', '--foreground-scripts', '--loglevel=warn'],
+      (l) => {
+        out.push(l);
+        if (fromSource) return;
+        // prebuild-install names why it found nothing; a quieter npm leaves only the compiler's start.
+        const miss = /^prebuild-install (?:warn|WARN|ERR!) install (.*)$/.exec(l.trim());
+        if (miss || /^(make: Entering directory|gyp info)/.test(l.trim())) {
+          fromSource = true;
+          const why = miss ? `none could be fetched (${miss[1]})` : 'none could be fetched';
+          console.log(`  ${why}: building it from source with python3, make and g++, about 1.5 minutes...`);
+        }
+      },
+    );
     if (code !== 0) {
       console.error(
         '  better-sqlite3 did not build. It needs python3, make and g++ (Debian: sudo apt-get install python3 make g++).',
