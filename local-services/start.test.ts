@@ -285,7 +285,12 @@ describe('the first install', () => {
       `#!/bin/sh
 echo "$@" >> "${calls}"
 case "$1 $2" in
-  ci*) mkdir -p node_modules && touch node_modules/.package-lock.json ;;
+  ci*)
+    for pkg in "@sqlite.org/sqlite-wasm@3.55.0-build1" "left-pad@9.0.0"; do
+      printf "npm warn EBADENGINE Unsupported engine {\\nnpm warn EBADENGINE   package: '%s',\\n" "$pkg" >&2
+      printf "npm warn EBADENGINE   required: { node: '>=22' },\\nnpm warn EBADENGINE }\\n" >&2
+    done
+    mkdir -p node_modules && touch node_modules/.package-lock.json ;;
   "rebuild better-sqlite3")
     echo "prebuild-install warn install getaddrinfo ENOTFOUND github.com" >&2
     sleep 1
@@ -354,8 +359,12 @@ esac
     const first = await ensure();
     expect(first.code).toBe(0);
     const lines = first.out.trim().split('\n');
-    expect(lines.length).toBeLessThanOrEqual(8);
+    expect(lines.length).toBeLessThanOrEqual(8 + 4);
     expect(lines[0]).toMatch(/Installing dependencies: fetching the packages/);
+    // A warning known to be harmless is told in one plain line; any other is shown as npm gave it.
+    expect(first.out).toContain('npm warns that @sqlite.org/sqlite-wasm wants Node >=22: harmless');
+    expect(first.out).not.toContain("package: '@sqlite.org/sqlite-wasm");
+    expect(first.out).toContain("npm warn EBADENGINE   package: 'left-pad@9.0.0'");
     expect(first.out).not.toContain('fall through');
     const notice = 'none could be fetched (getaddrinfo ENOTFOUND github.com): building it from source';
     expect(first.out).toContain(notice);

@@ -14,6 +14,11 @@ export function run(cmd, args, opts = {}) {
 
 const MARKER = 'node_modules/.package-lock.json';
 
+/** Packages whose `engines` name a newer Node than ours, and why that does not matter here. */
+const HARMLESS_ENGINES = {
+  '@sqlite.org/sqlite-wasm': 'the app runs it only in the browser, never in Node',
+};
+
 /** A child's output, line by line, to `onLine`; answers its exit code. */
 function lines(cmd, args, onLine) {
   return new Promise((resolve) => {
@@ -58,10 +63,26 @@ export async function ensureDependencies() {
   const stale = !existsSync(MARKER) || statSync(MARKER).mtimeMs < statSync('package-lock.json').mtimeMs;
   if (!stale) return;
   console.log('Installing dependencies: fetching the packages (npm ci), under a minute on a fast network...');
-  const fetched = spawnSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=warn'], {
-    stdio: 'inherit',
-  });
-  if (fetched.status !== 0) throw failed('npm ci', []);
+  let block = [];
+  const fetched = await lines(
+    'npm',
+    ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=warn'],
+    (l) => {
+      if (!/^npm warn EBADENGINE/.test(l)) return console.log(l);
+      block.push(l);
+      if (!/^npm warn EBADENGINE }/.test(l)) return;
+      const text = block.join('\n');
+      const name = /package: '(.+)@[^@]+'/.exec(text)?.[1];
+      const wants = /node: '([^']+)'/.exec(text)?.[1];
+      console.log(
+        name in HARMLESS_ENGINES
+          ? `  npm warns that ${name} wants Node ${wants}: harmless, ${HARMLESS_ENGINES[name]} (see README).`
+          : text,
+      );
+      block = [];
+    },
+  );
+  if (fetched !== 0) throw failed('npm ci', []);
   // Dated back until the scripts below are done, so a run cut short installs again.
   utimesSync(MARKER, 0, 0);
 
