@@ -46,6 +46,7 @@ let build: ChildProcess | undefined;
 let stopping = false;
 let built!: () => void;
 const appReady = new Promise<void>((resolve) => (built = resolve));
+console.log('Starting the local services (catalogue, sign-in, store, location)...');
 const starting: Promise<LocalServices | undefined> = startLocalServices({
   dataDir: process.env.TIVARO_DATA_DIR?.trim() || 'local-services/data',
   appDir: APP_DIR,
@@ -71,6 +72,7 @@ process.on('SIGTERM', () => void stop());
 
 const services = await starting;
 if (services && !stopping) {
+  console.log(`Building the app against them into ${APP_DIR}/...`);
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   // Built as a child this process does not wait on, so a signal during the build is taken at once.
   build = spawn(

@@ -45,7 +45,7 @@ describe('npm test', () => {
   let dir: string;
 
   beforeAll(() => {
-    // Installed already; each runner a stand-in that prints in colour when allowed and writes its report.
+    // Installed already; each runner a stand-in that prints in colour and writes its report.
     dir = mkdtempSync(join(tmpdir(), 'tivaro-npm-test-'));
     mkdirSync(join(dir, 'node_modules'));
     writeFileSync(join(dir, 'package-lock.json'), '{}');
@@ -57,7 +57,8 @@ describe('npm test', () => {
 const { writeFileSync } = require('node:fs');
 const [tool, ...args] = process.argv.slice(2);
 const fail = (process.env.FAIL || '').split(',').includes(tool);
-console.log(process.env.NO_COLOR ? tool : '\\x1b[32m' + tool + '\\x1b[39m');
+// Colours whatever NO_COLOR says, as Vitest's browser runner does with its diffs.
+console.log('\\x1b[32m' + tool + '\\x1b[39m', process.env.NO_COLOR ? 'told no colour' : '');
 if (tool === 'vitest') {
   const out = args.find((a) => a.startsWith('--outputFile.json=')).split('=')[1];
   writeFileSync(out, JSON.stringify({ numPassedTests: 5, numFailedTests: fail ? 1 : 0,
@@ -91,7 +92,7 @@ process.exit(fail ? 1 : 0);
     expect(run.status).toBe(code);
     const lines = run.stdout.trimEnd().split('\n');
     expect(lines.at(-1)).toBe(last);
-    expect(run.stdout).toContain('playwright');
+    expect(run.stdout).toContain('playwright told no colour');
     expect(run.stdout).not.toContain('\x1b[');
   });
 });
