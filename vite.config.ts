@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { LOCAL_SERVICES_MODE } from './scripts/build_mode.ts';
 
 // The installed version the app compares with the version document.
 process.env.VITE_APP_VERSION ??= JSON.parse(readFileSync('package.json', 'utf8')).version;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
+  envDir: mode === LOCAL_SERVICES_MODE ? false : undefined,
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -24,4 +26,4 @@ export default defineConfig({
   preview: {
     host: '127.0.0.1',
   },
-});
+}));

@@ -26,6 +26,8 @@ export default defineConfig({
     // One retry on CI, where a loaded machine can stretch a timing; the report still names it.
     retry: process.env.CI ? 1 : 0,
     testTimeout: 20000,
+    // The app's own console lines are shown for a failing test only.
+    silent: 'passed-only',
     projects: [
       {
         envDir: 'tests/no-env',
@@ -33,7 +35,12 @@ export default defineConfig({
           name: 'unit',
           retry: process.env.CI ? 1 : 0,
           env: testEnv,
-          include: ['src/**/*.test.{ts,tsx}', 'local-services/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'local-services/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
           setupFiles: ['./src/test-setup.ts'],

@@ -62,6 +62,8 @@ export interface StartOptions {
   dataDir?: string;
   ports?: Partial<Record<ServiceName, number>>;
   appDir?: string;
+  /** Settles when the build in appDir is complete: until then the app's port holds its requests. */
+  appReady?: Promise<void>;
   /** Origins besides the served app's whose pages may call the services (a dev server's). */
   appOrigins?: string[];
   /** The request log and fault switches on every service: only the tests turn them on. */
@@ -150,12 +152,17 @@ export async function startLocalServices(opts: StartOptions = {}): Promise<Local
     const geo = await listenAs('geo', geoApp(exposure));
 
     const env = serviceEnv({ music, auth, cloud, geo }, secrets, opts.latestVersion);
-    const serveApp = async (dir: string, settings: Record<string, string>, port?: number) => {
-      const served = await listenAs('app', staticApp(dir, settings), port);
+    const serveApp = async (
+      dir: string,
+      settings: Record<string, string>,
+      port?: number,
+      ready?: Promise<void>,
+    ) => {
+      const served = await listenAs('app', staticApp(dir, settings, ready), port);
       appOrigins.add(served.origin);
       return served;
     };
-    const app = opts.appDir ? await serveApp(opts.appDir, env, ports.app) : undefined;
+    const app = opts.appDir ? await serveApp(opts.appDir, env, ports.app, opts.appReady) : undefined;
 
     const urls: LocalServices['urls'] = {
       music: `${music.origin}${MUSIC_BASE}`,

@@ -1,11 +1,11 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseConfig } from '../src/configuration/config.ts';
-import { contentSecurityPolicy, pickEncoding } from './static-app.ts';
+import { contentSecurityPolicy, pickEncoding, staticApp } from './static-app.ts';
 import { APP_ORIGIN, startFixture, tempDataDir } from './test-support.ts';
 import type { Fixture } from './test-support.ts';
 
@@ -208,6 +208,69 @@ describe('static app', () => {
     const res = await fetch(`${appOrigin}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+});
+
+describe('revalidation across starts', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = tempDataDir();
+    mkdirSync(join(dir, 'images'));
+    mkdirSync(join(dir, 'assets'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // What a build leaves: the same bytes copied again, with a new time.
+  const build = (files: Record<string, string>) => {
+    const later = new Date(Date.now() + Math.random() * 1e6);
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(dir, name), text);
+      utimesSync(join(dir, name), later, later);
+    }
+  };
+  // The test run's stand-in settings.
+  const settings = Object.fromEntries(
+    Object.entries(process.env).filter((e): e is [string, string] => e[0].startsWith('VITE_')),
+  );
+  const start = () => {
+    const server = staticApp(dir, settings);
+    return (path: string, headers: Record<string, string> = {}) => server.request(path, { headers });
+  };
+
+  it.each([
+    ['images/Splash_Background.png', {}],
+    ['index.html', {}],
+    ['assets/index-Dk3_x9Za.js', { 'accept-encoding': 'br' }],
+    ['assets/index-Dk3_x9Za.js', { 'accept-encoding': 'gzip' }],
+  ])('answers %s with 304 after a restart when its bytes are the same (%o)', async (name, accept) => {
+    const files = { [name]: name.endsWith('.js') ? BIG_SCRIPT : `bytes of ${name}` };
+    build(files);
+    const first = await start()(`/${name}`, accept);
+    const etag = first.headers.get('etag');
+    expect(first.status).toBe(200);
+    expect(etag).toMatch(/^"[^"]+"$/);
+
+    build(files);
+    const again = await start()(`/${name}`, { ...accept, 'if-none-match': etag! });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect(again.headers.get('etag')).toBe(etag);
+    expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
+
+    build({ [name]: `${files[name]} changed` });
+    const changed = await start()(`/${name}`, { ...accept, 'if-none-match': etag! });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+  });
+
+  it('tags each encoding apart, so a tag of one never stands for another', async () => {
+    build({ 'assets/index-Dk3_x9Za.js': BIG_SCRIPT });
+    const get = start();
+    const br = (await get('/assets/index-Dk3_x9Za.js', { 'accept-encoding': 'br' })).headers.get('etag')!;
+    const plain = await get('/assets/index-Dk3_x9Za.js', { 'if-none-match': br });
+    expect(plain.status).toBe(200);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.headers.get('etag')).not.toBe(br);
   });
 });
 

@@ -1,6 +1,7 @@
 // Serves a built app (dist/): the right types, the app's security headers, text compressed by
-// Accept-Encoding, hashed assets cached for good and index.html revalidated, and index.html for
-// any app route.
+// Accept-Encoding, hashed assets cached for good, every other file revalidated by its ETag, and
+// index.html for any app route.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -119,6 +120,21 @@ interface FileState {
   key: string;
 }
 
+/**
+ * A tag made from the bytes, not the file's time: a build copies the public files anew, and a
+ * picture that has not changed must still answer 304 after the next start.
+ */
+function contentTag(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('base64url').slice(0, 27);
+}
+
+/** Whether an If-None-Match header names this tag (weak comparison, as for a GET). */
+function tagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
 async function fileAt(path: string): Promise<FileState | undefined> {
   try {
     const s = await stat(path);
@@ -129,12 +145,21 @@ async function fileAt(path: string): Promise<FileState | undefined> {
   }
 }
 
-export function staticApp(appDir: string, settings: Record<string, string>): Hono<Env> {
+/**
+ * `ready`, when given, settles once the build in appDir is complete; requests wait for it, so a
+ * restart never answers with the last run's files (which name the last run's ports).
+ */
+export function staticApp(
+  appDir: string,
+  settings: Record<string, string>,
+  ready?: Promise<void>,
+): Hono<Env> {
   const root = resolve(appDir);
   const app = new Hono<Env>();
   const policy = contentSecurityPolicy(parseConfig(settings));
-  // Each file is compressed once per encoding and version on disk.
+  // Each file is compressed once per encoding and version on disk, and tagged once per version.
   const compressed = new Map<string, Promise<Buffer>>();
+  const tags = new Map<string, string>();
 
   app.use('*', async (c, next) => {
     await next();
@@ -144,6 +169,7 @@ export function staticApp(appDir: string, settings: Record<string, string>): Hon
   });
 
   app.get('*', async (c) => {
+    await ready;
     const raw = new URL(c.req.url).pathname;
     const decoded = safeDecode(raw);
     if (decoded === undefined || decoded.includes('\0'))
@@ -164,22 +190,29 @@ export function staticApp(appDir: string, settings: Record<string, string>): Hon
       'Content-Type': type,
       'Cache-Control': HASHED_ASSET.test(raw) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
+    let tag = tags.get(file.key);
+    if (!tag) tags.set(file.key, (tag = contentTag(file.bytes)));
     let body = file.bytes;
+    let encoding: Encoding | null = null;
     if (COMPRESSIBLE.test(type)) {
       headers.Vary = 'Accept-Encoding';
-      const encoding =
+      encoding =
         body.byteLength >= MIN_COMPRESSED_BYTES ? pickEncoding(c.req.header('accept-encoding')) : null;
-      if (encoding) {
-        const key = `${encoding}|${file.key}`;
-        let pending = compressed.get(key);
-        if (!pending) {
-          pending = compress(body, encoding);
-          compressed.set(key, pending);
-          pending.catch(() => compressed.delete(key));
-        }
-        body = await pending;
-        headers['Content-Encoding'] = encoding;
+    }
+    // Each encoding is a representation of its own, so it carries a tag of its own.
+    headers.ETag = `"${tag}${encoding ? `-${encoding}` : ''}"`;
+    if (tagMatches(c.req.header('if-none-match'), headers.ETag))
+      return new Response(null, { status: 304, headers });
+    if (encoding) {
+      const key = `${encoding}|${file.key}`;
+      let pending = compressed.get(key);
+      if (!pending) {
+        pending = compress(body, encoding);
+        compressed.set(key, pending);
+        pending.catch(() => compressed.delete(key));
       }
+      body = await pending;
+      headers['Content-Encoding'] = encoding;
     }
     headers['Content-Length'] = String(body.byteLength);
     return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { headers });

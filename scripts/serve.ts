@@ -1,13 +1,15 @@
-// Starts the stand-in services, writes their addresses into .env.local, builds the app
-// against them and serves it. Runs until SIGINT or SIGTERM, which close every service and so
-// free every port, whether they come while starting, while building or while serving.
+// Starts the stand-in services, builds the app against them and serves it. Their addresses reach
+// the build through its environment alone (its mode reads no settings file), so a user's own
+// .env.local is neither read nor touched. The app's port is taken at once, but it answers only
+// when this run's build is complete. Runs until SIGINT or SIGTERM, which close every service and
+// so free every port, whether they come while starting, while building or while serving.
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { PortBusyError, SERVICE_LABELS, startLocalServices } from '../local-services/main.ts';
 import type { LocalServices, ServiceName } from '../local-services/main.ts';
+import { LOCAL_SERVICES_MODE } from './build_mode.ts';
 
 /** The variable that picks each port, and the port taken without it. */
 const PORT_SETTINGS: Record<ServiceName, { variable: string; port: number }> = {
@@ -33,15 +35,8 @@ function port(name: ServiceName): number {
   return n;
 }
 
-function envFile(env: Record<string, string>): string {
-  return (
-    '# Written by `npm start` for the local stand-in services. Not for commit.\n' +
-    Object.entries(env)
-      .map(([k, v]) => `${k}=${v}`)
-      .join('\n') +
-    '\n'
-  );
-}
+// A folder of its own, so dist/ keeps the build made with one's own settings (`npm run build`).
+const APP_DIR = 'dist-local';
 
 const ports = Object.fromEntries(
   (Object.keys(PORT_SETTINGS) as ServiceName[]).map((name) => [name, port(name)]),
@@ -49,9 +44,13 @@ const ports = Object.fromEntries(
 
 let build: ChildProcess | undefined;
 let stopping = false;
+let built!: () => void;
+const appReady = new Promise<void>((resolve) => (built = resolve));
+console.log('Starting the local services (catalogue, sign-in, store, location)...');
 const starting: Promise<LocalServices | undefined> = startLocalServices({
   dataDir: process.env.TIVARO_DATA_DIR?.trim() || 'local-services/data',
-  appDir: 'dist',
+  appDir: APP_DIR,
+  appReady,
   ports,
 }).catch((err: unknown) => {
   if (err instanceof PortBusyError) {
@@ -73,19 +72,24 @@ process.on('SIGTERM', () => void stop());
 
 const services = await starting;
 if (services && !stopping) {
-  writeFileSync('.env.local', envFile(services.env), { mode: 0o600 });
+  console.log(`Building the app against them into ${APP_DIR}/...`);
   const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
   // Built as a child this process does not wait on, so a signal during the build is taken at once.
-  build = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, ...services.env },
-  });
+  build = spawn(
+    process.execPath,
+    [vite, 'build', '--mode', LOCAL_SERVICES_MODE, '--outDir', APP_DIR, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...services.env },
+    },
+  );
   const status = await new Promise<number>((resolve) => build!.once('exit', (code) => resolve(code ?? 1)));
   build = undefined;
   if (status !== 0 && !stopping) {
     await services.close();
     fail(`The app build failed (exit ${status}).`);
   }
+  built();
   if (!stopping)
     console.log(`
 Local services:

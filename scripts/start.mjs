@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { ensureDependencies } from './ensure.mjs';
 
 try {
-  ensureDependencies();
+  await ensureDependencies();
 } catch (err) {
   console.error(err.message);
   process.exit(err.exitCode ?? 1);

@@ -30,7 +30,7 @@ describe('offline alert', () => {
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
     // Its picture needs no network: the bundled drawing stands in the alert itself.
     const picture = screen.getByTestId('offline-alert-picture').querySelector('svg')!;
-    const drawn = readFileSync(resolve(__dirname, '../../public/images/icons/wifi-lost.svg'), 'utf8');
+    const drawn = readFileSync(resolve(__dirname, '../platform/icons/wifi-lost.svg'), 'utf8');
     expect(picture.getAttribute('viewBox')).toBe(/viewBox="([^"]+)"/.exec(drawn)![1]);
     expect(picture.getAttribute('height')).toBe('100%');
     expect(picture.querySelectorAll('path')).toHaveLength((drawn.match(/<path/g) ?? []).length);

@@ -6,12 +6,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startLocalServices } from '../../local-services/main.ts';
+import { LOCAL_SERVICES_MODE } from '../../scripts/build_mode.ts';
 
 function build(outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      [
+        'vite',
+        'build',
+        '--bypass-lock',
+        '--mode',
+        LOCAL_SERVICES_MODE,
+        '--logLevel',
+        'error',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+      ],
       {
         stdio: 'inherit',
         env: { ...process.env, ...env },

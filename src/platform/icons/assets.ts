@@ -1,6 +1,7 @@
 // The image assets under public/, by the paths the screens name them. Paths are relative so the app
 // works from any base address; two player pictures really do have spaces in their names.
-import wifiLostSvg from '../../../public/images/icons/wifi-lost.svg?raw';
+// Kept beside the code, not in public/: it is only ever drawn from the bundle.
+import wifiLostSvg from './wifi-lost.svg?raw';
 export const imageAssets = {
   logo: 'images/Logo-Prefinal.png',
   splashBackground: 'images/Splash_Background.png',
@@ -18,7 +19,6 @@ export const imageAssets = {
   playerForward: 'images/player/forward revine.png',
   playerBack: 'images/player/back revine.png',
   storeBadge: 'images/icons/google-play-1.svg',
-  wifiLost: 'images/icons/wifi-lost.svg',
   noMusic: 'images/icons/no-music.svg',
   live: 'images/icons/live.png',
   podcastHost: 'images/icons/googlepodcasst.png',
