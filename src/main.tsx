@@ -1,3 +1,5 @@
+// First: starts the store plugin's loads (see the file).
+import './platform/storage/warm';
 import { createRoot } from 'react-dom/client';
 import { ConfigError, loadConfig } from './configuration/config';
 import { createBackend, initWithin, setBackend } from './platform/backend';
@@ -6,10 +8,15 @@ import { showToast } from './platform/overlay';
 import { onStorageUnavailable } from './platform/storage';
 import { setAudioPlayerFactory } from './screens/v2/variable';
 import { MyApp } from './screens/v2/my_app';
+import { startSplashRead } from './screens/v2/splash_screen';
 import { accent, navy, systemFont, white } from './theme/first_paint';
 
 // Firebase may be slow or unreachable; the app starts without it after this long.
 const BACKEND_INIT_LIMIT_MS = 5000;
+// The first render waits this long at most for the splash's read of the stored languages: done
+// first, the read is not held up by the render, and the splash's 3 seconds start sooner. The page
+// shows the splash's markup meanwhile.
+const SPLASH_READ_WAIT_MS = 1000;
 
 const STORAGE_UNAVAILABLE_TEXT =
   'This device does not let Tivaro store anything: nothing will be kept after you close it';
@@ -45,9 +52,13 @@ export async function main(): Promise<void> {
   document.title = 'Tivaro';
   setAudioPlayerFactory(() => createWebAudioPlayer());
   onStorageUnavailable(() => showToast(STORAGE_UNAVAILABLE_TEXT));
+  const splashRead = startSplashRead();
   const backend = createBackend(config);
   setBackend(backend);
-  await initWithin(backend, BACKEND_INIT_LIMIT_MS);
+  await Promise.all([
+    initWithin(backend, BACKEND_INIT_LIMIT_MS),
+    Promise.race([splashRead, new Promise((resolve) => setTimeout(resolve, SPLASH_READ_WAIT_MS))]),
+  ]);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

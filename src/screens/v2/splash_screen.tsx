@@ -31,6 +31,35 @@ function Next({ home }: { home: boolean }) {
 
 export const SPLASH_MS = 3000;
 
+interface LanguageRead {
+  stored: string[] | null;
+  again: string[] | null;
+  /** When the stored list had been read: the splash's 3 seconds count from here. */
+  at: number;
+}
+
+async function readLanguages(): Promise<LanguageRead> {
+  try {
+    const prefs = await keyValueStore();
+    const stored = await prefs.getStringList('language');
+    const again = stored && (await prefs.getStringList('language'));
+    return { stored, again, at: performance.now() };
+  } catch {
+    // A store that cannot be read holds nothing: the app still leaves the splash.
+    return { stored: null, again: null, at: performance.now() };
+  }
+}
+
+let earlyRead: Promise<LanguageRead> | undefined;
+
+/**
+ * Starts the splash's read of the stored languages before the app's first render, which on a slow
+ * phone takes a good part of a second; the splash picks the answer up when it is drawn.
+ */
+export function startSplashRead(): Promise<unknown> {
+  return (earlyRead ??= readLanguages());
+}
+
 /** Shown at every start; hands over to the language selection or the home shell, with no way back. */
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -45,22 +74,19 @@ export function SplashScreen() {
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
 
-    const goTo = (next: 'lang' | 'home') =>
-      setTimeout(() => {
-        navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
-      }, SPLASH_MS);
-
+    const read = earlyRead ?? readLanguages();
+    earlyRead = undefined;
     void (async () => {
-      let stored: string[] | null;
-      let again: string[] | null;
-      try {
-        const prefs = await keyValueStore();
-        stored = await prefs.getStringList('language');
-        again = stored && (await prefs.getStringList('language'));
-      } catch {
-        // A store that cannot be read holds nothing: the app still leaves the splash.
-        stored = again = null;
-      }
+      const { stored, again, at } = await read;
+      // For the bench: where the 3 seconds began.
+      performance.mark?.('splash-timer', { startTime: at });
+      const goTo = (next: 'lang' | 'home') =>
+        setTimeout(
+          () => {
+            navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
+          },
+          Math.max(0, SPLASH_MS - (performance.now() - at)),
+        );
       if (stored === null) {
         goTo('lang');
         return;
