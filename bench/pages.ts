@@ -1,5 +1,22 @@
-// The pages the bench opens, each the way a listener reaches it.
-import type { Page } from 'playwright';
+// The pages the bench opens, each the way a listener reaches it, on a phone's profile.
+import type { Browser, BrowserContext, Locator, Page } from 'playwright';
+
+/** A phone: a 390 x 844 window at device scale 3, touch input, a mobile viewport. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE);
+}
+
+/** One line of progress on standard error; standard output carries only the figures. */
+export function progress(line: string): void {
+  process.stderr.write(`bench: ${line}\n`);
+}
 
 /** The home shell of a returning listener: three languages stored, then the app opened again. */
 export async function openHome(page: Page, appUrl: string, timeout = 20_000): Promise<void> {
@@ -9,4 +26,42 @@ export async function openHome(page: Page, appUrl: string, timeout = 20_000): Pr
   );
   await page.reload();
   await page.getByTestId('home').waitFor({ timeout });
+}
+
+/**
+ * A finger's tap on the middle of one element that stands whole in the window and is on top
+ * there; anything else is refused, since a finger could not tap it where it stands.
+ */
+export async function tapOnScreen(page: Page, target: Locator): Promise<void> {
+  const handle = await target.elementHandle({ timeout: 15_000 });
+  if (!handle) throw new Error('nothing to tap');
+  const point = await handle.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const inside =
+      r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = inside ? document.elementFromPoint(x, y) : null;
+    return hit && (el === hit || el.contains(hit)) ? { x, y } : null;
+  });
+  await handle.dispose();
+  if (!point) throw new Error('the element to tap is not on screen and on top');
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Of the elements a locator finds, the first that stands whole in the window and on top. */
+export async function firstOnScreen(all: Locator): Promise<Locator> {
+  const count = await all.count();
+  for (let i = 0; i < count; i++) {
+    const one = all.nth(i);
+    const ok = await one.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      if (!(r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight))
+        return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (el === hit || el.contains(hit));
+    });
+    if (ok) return one;
+  }
+  throw new Error('none of them is on screen and on top');
 }
