@@ -12,7 +12,7 @@
 // targets. No address or token is ever returned or printed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PHONE, firstOnScreen, tapOnScreen } from './pages.ts';
+import { PHONE, firstOnScreen, tapCaption, tapOnScreen } from './pages.ts';
 
 const ROUNDS = 3;
 const PER_ROUND = 7;
@@ -140,7 +140,7 @@ async function toSongs(page, appUrl) {
   );
   await page.reload();
   await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await tapOnScreen(page, await firstOnScreen(page.getByText('Top Hits', { exact: true })));
+  await tapCaption(page, 'Top Hits');
   await page.waitForFunction(cardsInView, undefined, { timeout: 20000 }).catch(() => undefined);
   // The tab view settles before any timed tap.
   await page.waitForTimeout(1500);

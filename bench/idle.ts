@@ -3,7 +3,7 @@
 // carousel steps, with another tab shown (the carousel off-screen), and under a page pushed over
 // the shell. Frames are counted from a Chromium trace of the page.
 import type { Browser, Page } from 'playwright';
-import { firstOnScreen, openHome, phoneContext, tapOnScreen } from './pages.ts';
+import { openHome, phoneContext, tapCaption, tapOnScreen } from './pages.ts';
 
 export const IDLE_TARGETS = { busyMsPerS: 10, frames: 0 } as const;
 const REST_MS = 10_000;
@@ -72,10 +72,10 @@ export async function benchIdle({ browser, appUrl }: { browser: Browser; appUrl:
     const betweenSteps = await framesDuring(browser, page, 1500);
 
     // Another tab shown: the carousel is off-screen. Counted once the tab view has settled.
-    await tapOnScreen(page, await firstOnScreen(page.getByText('Top Hits', { exact: true })));
+    await tapCaption(page, 'Top Hits');
     await page.waitForTimeout(3000);
     const offScreen = await framesDuring(browser, page, 4000);
-    await tapOnScreen(page, await firstOnScreen(page.getByText('All', { exact: true })));
+    await tapCaption(page, 'All');
     await page.waitForTimeout(3000);
 
     // A page over the shell: the drawer's About page.

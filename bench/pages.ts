@@ -65,3 +65,35 @@ export async function firstOnScreen(all: Locator): Promise<Locator> {
   }
   throw new Error('none of them is on screen and on top');
 }
+
+/** A finger's sideways swipe at height `y`, from `fromX` to `toX`, in small steps. */
+export async function swipe(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Taps a home tab's caption, swiping the caption bar first when the caption stands outside the window. */
+export async function tapCaption(page: Page, caption: string): Promise<void> {
+  const target = page.getByText(caption, { exact: true });
+  for (let tries = 0; tries < 4; tries++) {
+    const onScreen = await firstOnScreen(target).catch(() => null);
+    if (onScreen) return tapOnScreen(page, onScreen);
+    const box = await target.first().boundingBox();
+    if (!box) break;
+    const y = box.y + box.height / 2;
+    // Swipe the bar the caption's way, from the window's middle.
+    await swipe(page, y, 195, box.x < 0 ? 345 : 45);
+    await page.waitForTimeout(600);
+  }
+  throw new Error(`the caption "${caption}" cannot be brought on screen`);
+}
