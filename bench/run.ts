@@ -101,7 +101,7 @@ async function main() {
     await measure('mixedPlaysHeap', () => benchMixedHeap({ browser: browser!, appUrl }));
     await measure('searchTyping', () => benchSearch({ browser: browser!, appUrl }));
     await measure('languageTabGrid', () => benchGrid({ browser: browser!, appUrl }));
-    await measure('posterGrid', async () => benchPosters({ page: await fresh() }));
+    await measure('posterGrid', async () => benchPosters({ page: await fresh(), progress }));
     await measure('lighthouse', () => benchLighthouse({ appUrl }));
   } finally {
     await browser?.close();
