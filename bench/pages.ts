@@ -28,23 +28,22 @@ export async function openHome(page: Page, appUrl: string, timeout = 20_000): Pr
   await page.getByTestId('home').waitFor({ timeout });
 }
 
+/** The middle of an element that stands whole in the window and is on top there, or null. */
+const tappablePoint = (el: Element) => {
+  const r = el.getBoundingClientRect();
+  const inside = r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = inside ? document.elementFromPoint(x, y) : null;
+  return hit && (el === hit || el.contains(hit)) ? { x, y } : null;
+};
+
 /**
  * A finger's tap on the middle of one element that stands whole in the window and is on top
  * there; anything else is refused, since a finger could not tap it where it stands.
  */
 export async function tapOnScreen(page: Page, target: Locator): Promise<void> {
-  const handle = await target.elementHandle({ timeout: 15_000 });
-  if (!handle) throw new Error('nothing to tap');
-  const point = await handle.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const inside =
-      r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    const hit = inside ? document.elementFromPoint(x, y) : null;
-    return hit && (el === hit || el.contains(hit)) ? { x, y } : null;
-  });
-  await handle.dispose();
+  const point = await target.evaluate(tappablePoint, undefined, { timeout: 15_000 });
   if (!point) throw new Error('the element to tap is not on screen and on top');
   await page.touchscreen.tap(point.x, point.y);
 }
@@ -53,15 +52,7 @@ export async function tapOnScreen(page: Page, target: Locator): Promise<void> {
 export async function firstOnScreen(all: Locator): Promise<Locator> {
   const count = await all.count();
   for (let i = 0; i < count; i++) {
-    const one = all.nth(i);
-    const ok = await one.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      if (!(r.width > 0 && r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight))
-        return false;
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!hit && (el === hit || el.contains(hit));
-    });
-    if (ok) return one;
+    if (await all.nth(i).evaluate(tappablePoint)) return all.nth(i);
   }
   throw new Error('none of them is on screen and on top');
 }
