@@ -13,10 +13,6 @@ import { accent, navy, systemFont, white } from './theme/first_paint';
 
 // Firebase may be slow or unreachable; the app starts without it after this long.
 const BACKEND_INIT_LIMIT_MS = 5000;
-// The first render waits this long at most for the splash's read of the stored languages: done
-// first, the read is not held up by the render, and the splash's 3 seconds start sooner. The page
-// shows the splash's markup meanwhile.
-const SPLASH_READ_WAIT_MS = 1000;
 
 const STORAGE_UNAVAILABLE_TEXT =
   'This device does not let Tivaro store anything: nothing will be kept after you close it';
@@ -52,13 +48,11 @@ export async function main(): Promise<void> {
   document.title = 'Tivaro';
   setAudioPlayerFactory(() => createWebAudioPlayer());
   onStorageUnavailable(() => showToast(STORAGE_UNAVAILABLE_TEXT));
-  const splashRead = startSplashRead();
+  // Before the first render, which on a slow phone takes a good part of a second.
+  startSplashRead();
   const backend = createBackend(config);
   setBackend(backend);
-  await Promise.all([
-    initWithin(backend, BACKEND_INIT_LIMIT_MS),
-    Promise.race([splashRead, new Promise((resolve) => setTimeout(resolve, SPLASH_READ_WAIT_MS))]),
-  ]);
+  await initWithin(backend, BACKEND_INIT_LIMIT_MS);
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -56,8 +56,8 @@ let earlyRead: Promise<LanguageRead> | undefined;
  * Starts the splash's read of the stored languages before the app's first render, which on a slow
  * phone takes a good part of a second; the splash picks the answer up when it is drawn.
  */
-export function startSplashRead(): Promise<unknown> {
-  return (earlyRead ??= readLanguages());
+export function startSplashRead(): void {
+  earlyRead ??= readLanguages();
 }
 
 /** Shown at every start; hands over to the language selection or the home shell, with no way back. */
