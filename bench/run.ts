@@ -85,7 +85,7 @@ async function main() {
       } catch (err) {
         out[name] = { error: String((err as Error).message ?? err).split('\n')[0] };
       }
-      const missed = missedTargets(out[name]);
+      const missed = missedTargets(out[name]).map((path) => (path === '(all)' ? 'its target' : path));
       progress(
         `${name}: ${missed.length === 0 ? 'met' : `missed ${missed.join(', ')}`} (${Math.round((Date.now() - started) / 1000)} s)`,
       );

@@ -1,5 +1,3 @@
-// First: starts the store plugin's loads (see the file).
-import './platform/storage/warm';
 import { createRoot } from 'react-dom/client';
 import { ConfigError, loadConfig } from './configuration/config';
 import { createBackend, initWithin, setBackend } from './platform/backend';
@@ -8,7 +6,6 @@ import { showToast } from './platform/overlay';
 import { onStorageUnavailable } from './platform/storage';
 import { setAudioPlayerFactory } from './screens/v2/variable';
 import { MyApp } from './screens/v2/my_app';
-import { startSplashRead } from './screens/v2/splash_screen';
 import { accent, navy, systemFont, white } from './theme/first_paint';
 
 // Firebase may be slow or unreachable; the app starts without it after this long.
@@ -48,8 +45,6 @@ export async function main(): Promise<void> {
   document.title = 'Tivaro';
   setAudioPlayerFactory(() => createWebAudioPlayer());
   onStorageUnavailable(() => showToast(STORAGE_UNAVAILABLE_TEXT));
-  // Before the first render, which on a slow phone takes a good part of a second.
-  startSplashRead();
   const backend = createBackend(config);
   setBackend(backend);
   await initWithin(backend, BACKEND_INIT_LIMIT_MS);

@@ -31,35 +31,6 @@ function Next({ home }: { home: boolean }) {
 
 export const SPLASH_MS = 3000;
 
-interface LanguageRead {
-  stored: string[] | null;
-  again: string[] | null;
-  /** When the stored list had been read: the splash's 3 seconds count from here. */
-  at: number;
-}
-
-async function readLanguages(): Promise<LanguageRead> {
-  try {
-    const prefs = await keyValueStore();
-    const stored = await prefs.getStringList('language');
-    const again = stored && (await prefs.getStringList('language'));
-    return { stored, again, at: performance.now() };
-  } catch {
-    // A store that cannot be read holds nothing: the app still leaves the splash.
-    return { stored: null, again: null, at: performance.now() };
-  }
-}
-
-let earlyRead: Promise<LanguageRead> | undefined;
-
-/**
- * Starts the splash's read of the stored languages before the app's first render, which on a slow
- * phone takes a good part of a second; the splash picks the answer up when it is drawn.
- */
-export function startSplashRead(): void {
-  earlyRead ??= readLanguages();
-}
-
 /** Shown at every start; hands over to the language selection or the home shell, with no way back. */
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -74,19 +45,24 @@ export function SplashScreen() {
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
 
-    const read = earlyRead ?? readLanguages();
-    earlyRead = undefined;
+    const goTo = (next: 'lang' | 'home') =>
+      setTimeout(() => {
+        navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
+      }, SPLASH_MS);
+
     void (async () => {
-      const { stored, again, at } = await read;
-      // For the bench: where the 3 seconds began.
-      performance.mark?.('splash-timer', { startTime: at });
-      const goTo = (next: 'lang' | 'home') =>
-        setTimeout(
-          () => {
-            navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
-          },
-          Math.max(0, SPLASH_MS - (performance.now() - at)),
-        );
+      let stored: string[] | null;
+      let again: string[] | null;
+      try {
+        const prefs = await keyValueStore();
+        stored = await prefs.getStringList('language');
+        again = stored && (await prefs.getStringList('language'));
+      } catch {
+        // A store that cannot be read holds nothing: the app still leaves the splash.
+        stored = again = null;
+      }
+      // For the bench: the splash's 3 seconds count from the read.
+      performance.mark?.('splash-timer');
       if (stored === null) {
         goTo('lang');
         return;
