@@ -1,2 +1,9 @@
-import type { Page } from 'playwright';
-export function benchAudio(options: { page: Page; appUrl?: string; services: unknown }): Promise<Record<string, unknown>>;
+import type { Browser } from 'playwright';
+export function writeFloorPage(distDir: string, appUrl: string): string;
+export function benchAudio(options: {
+  browser: Browser;
+  appUrl: string;
+  distDir: string;
+  services: unknown;
+  progress?: (line: string) => void;
+}): Promise<Record<string, unknown>>;

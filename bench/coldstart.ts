@@ -1,11 +1,14 @@
 // Cold start on a phone-like profile (CPU 4x slower, 40 ms and 20 Mbit/s network, empty caches),
-// with three languages stored: from the splash's hand-over to the first home section drawn with
-// its data, and the largest contentful paint of the start.
+// with three languages stored: from navigation to the start of the splash's 3 seconds, from the
+// splash's hand-over to the first home section drawn with its data, the largest contentful paint
+// of the start, and the home page's own largest paint after the hand-over.
 import type { Browser } from 'playwright';
+import { PHONE } from './pages.ts';
 import { PROFILE } from './posters.mjs';
 
 const RUNS = 3;
-export const COLD_START_TARGETS = { firstSectionMs: 1000, lcpMs: 2500 } as const;
+const SPLASH_MS = 3000;
+export const COLD_START_TARGETS = { splashTimerMs: 300, firstSectionMs: 500, lcpMs: 2500 } as const;
 
 declare global {
   interface Window {
@@ -47,6 +50,7 @@ const INIT = `
 `;
 
 interface Run {
+  splashTimerMs: number;
   firstSectionMs: number;
   handoverMs: number;
   lcpMs: number;
@@ -56,7 +60,7 @@ interface Run {
 }
 
 async function coldRun(browser: Browser, appUrl: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript({ content: INIT });
     const page = await context.newPage();
@@ -74,10 +78,15 @@ async function coldRun(browser: Browser, appUrl: string): Promise<Run> {
     // Pictures of the first sections arrive after their data: give them time to paint.
     await page.waitForTimeout(2000);
     const c = await page.evaluate(() => window.__cold);
+    // Where the splash says its 3 seconds began; else what its hand-over implies.
+    const mark = await page.evaluate(() => performance.getEntriesByName('splash-timer')[0]?.startTime);
     const before = c.lcp.filter((e) => e.at < c.handoverAt);
     const load = before[before.length - 1] ?? { at: NaN, element: '(none)' };
-    const last = c.lcp[c.lcp.length - 1] ?? load;
+    // The largest paint after the hand-over is the home page's own, when one outgrew the splash.
+    const home = c.lcp.filter((e) => e.at >= c.handoverAt);
+    const last = home[home.length - 1] ?? { at: NaN, element: '(none larger than the splash)' };
     return {
+      splashTimerMs: mark ?? c.handoverAt - SPLASH_MS,
       firstSectionMs: c.sectionAt - c.handoverAt,
       handoverMs: c.handoverAt,
       lcpMs: load.at,
@@ -92,17 +101,26 @@ async function coldRun(browser: Browser, appUrl: string): Promise<Run> {
 
 const round = (n: number) => Math.round(n);
 
-/** The median run by its first-section time, each figure beside its target. */
+const median = (runs: Run[], of: (r: Run) => number) =>
+  round([...runs].map(of).sort((a, b) => a - b)[Math.floor(runs.length / 2)]);
+
+/** Each figure's median over the runs, beside its target; the other figures of the median run by first section. */
 export async function benchColdStart({ browser, appUrl }: { browser: Browser; appUrl: string }) {
   const runs: Run[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, appUrl));
   const sorted = [...runs].sort((a, b) => a.firstSectionMs - b.firstSectionMs);
   const m = sorted[Math.floor(RUNS / 2)];
-  const lcps = runs.map((r) => r.lcpMs).sort((a, b) => a - b);
-  const lcpMs = round(lcps[Math.floor(RUNS / 2)]);
+  const lcpMs = median(runs, (r) => r.lcpMs);
+  const timerMs = median(runs, (r) => r.splashTimerMs);
   const t = COLD_START_TARGETS;
   return {
     profile: { cpuSlowdown: 4, ...PROFILE },
+    splashTimerFromNavigation: {
+      ms: timerMs,
+      runs: runs.map((r) => round(r.splashTimerMs)),
+      targetMs: t.splashTimerMs,
+      pass: timerMs <= t.splashTimerMs,
+    },
     firstSectionAfterHandover: {
       ms: round(m.firstSectionMs),
       runs: runs.map((r) => round(r.firstSectionMs)),
@@ -116,8 +134,13 @@ export async function benchColdStart({ browser, appUrl }: { browser: Browser; ap
       targetMs: t.lcpMs,
       pass: lcpMs <= t.lcpMs,
     },
-    // For reference: the home's content paints after the splash's 3 seconds, by design.
+    // For reference: the home's content paints after the splash's 3 seconds, by design. Its own
+    // largest paint, from navigation and from the hand-over.
     handoverMs: round(m.handoverMs),
-    largestPaintWithHome: { ms: round(m.lcpAfterHandoverMs), element: m.lcpAfterHandoverElement },
+    homeLargestPaint: {
+      ms: round(m.lcpAfterHandoverMs),
+      afterHandoverMs: round(m.lcpAfterHandoverMs - m.handoverMs),
+      element: m.lcpAfterHandoverElement,
+    },
   };
 }

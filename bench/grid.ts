@@ -2,7 +2,7 @@
 // repeated, each tile with a picture of its own), scrolled sideways from end to end: the longest
 // task meanwhile, and every request sent meanwhile, which must all be the shown screen's.
 import type { Browser, Page, Request } from 'playwright';
-import { openHome } from './pages.ts';
+import { openHome, phoneContext, tapOnScreen } from './pages.ts';
 
 export const GRID_TARGETS = { longestTaskMs: 50 } as const;
 const TILES = 200;
@@ -78,12 +78,13 @@ async function openLanguagePage(page: Page, appUrl: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   await poster.scrollIntoViewIfNeeded();
-  await poster.click();
+  await page.waitForTimeout(300);
+  await tapOnScreen(page, poster);
   await page.locator(`[data-testid="songlist"][data-language="${LANGUAGE}"]`).waitFor();
 }
 
 export async function benchGrid({ browser, appUrl }: { browser: Browser; appUrl: string }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: INIT });
     const page = await context.newPage();

@@ -1,6 +1,6 @@
 // Long tasks after taps, and the JS heap after 10 and after 100 plays, in the real app.
 import type { Browser, Page } from 'playwright';
-import { openHome } from './pages.ts';
+import { firstOnScreen, openHome, phoneContext, tapCaption, tapOnScreen } from './pages.ts';
 
 declare global {
   interface Window {
@@ -80,18 +80,21 @@ export async function playsVia(
 }
 
 export async function benchInteraction({ browser, appUrl }: { browser: Browser; appUrl: string }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   await context.addInitScript({ content: INIT });
   const page = await context.newPage();
   await home(page, appUrl);
 
   const taps: Record<string, number> = {};
   for (const caption of ['Top Hits', 'Trending', "90's Hits", 'All']) {
-    taps[`tab ${caption}`] = await tapAndWatch(page, () =>
-      page.getByText(caption, { exact: true }).first().click(),
-    );
+    taps[`tab ${caption}`] = await tapAndWatch(page, () => tapCaption(page, caption));
   }
-  taps['song card'] = await tapAndWatch(page, () => page.getByTestId('song-card').first().click());
+  // The All tab shows no song card.
+  await tapCaption(page, 'Top Hits');
+  await page.waitForTimeout(1500);
+  taps['song card'] = await tapAndWatch(page, async () =>
+    tapOnScreen(page, await firstOnScreen(page.getByTestId('song-card'))),
+  );
   const worstTaskMs = Math.round(Math.max(...Object.values(taps)) * 10) / 10;
 
   // Plays through the notification's next and previous, as a listener would skip around.

@@ -6,8 +6,9 @@
 // Each page is traced RUNS times and the run with the median performance score is kept. The
 // simulation leaves timers out, so a trace that ran past the splash's 3 seconds would count the
 // next screen's work as if it came at once: the load is traced with a short pause after the load
-// event, and the screen the splash hands over to is audited (accessibility, best practices) in a
-// run of its own that waits until it shows.
+// event. The splash and the screen it hands over to are each audited (accessibility, best
+// practices) in a run of their own: the splash's as soon as the page has loaded, the next
+// screen's once it shows.
 import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -80,22 +81,28 @@ async function storeLanguages(context: BrowserContext, url: string): Promise<voi
 
 async function benchPage(port: number, url: string, next: string, prepare: (() => Promise<void>) | null) {
   const keepStorage = prepare !== null;
-  const all = ['performance', 'accessibility', 'best-practices'];
+  const screen = ['accessibility', 'best-practices'];
   const loads: LhrLike[] = [];
   for (let i = 0; i < RUNS; i++) {
     await prepare?.();
-    loads.push(await run(port, url, { categories: all, keepStorage, pauseAfterLoadMs: LOAD_PAUSE_MS }));
+    loads.push(
+      await run(port, url, { categories: ['performance'], keepStorage, pauseAfterLoadMs: LOAD_PAUSE_MS }),
+    );
   }
+  // The splash in a run of its own with nothing else to gather, so it is audited before it hands
+  // over (its 3 seconds start soon after the entry script arrives).
+  await prepare?.();
+  const splash = await run(port, url, { categories: screen, keepStorage, pauseAfterLoadMs: 0 });
   await prepare?.();
   const after = await run(port, url, {
-    categories: ['accessibility', 'best-practices'],
+    categories: screen,
     keepStorage,
     pauseAfterLoadMs: HANDOVER_WAIT_MS,
   });
   const load = medianRun(loads);
   return judge(
     load,
-    { splash: load, [next]: after },
+    { splash, [next]: after },
     loads.map((l) => score(l, 'performance')),
   );
 }

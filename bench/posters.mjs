@@ -1,5 +1,7 @@
-// Poster grid: time until 200 posters are drawn, first from the network, then from the disk
-// cache. Returns { networkMs, cacheMs, ratio, ... }.
+// Poster grid: time until 200 posters are drawn, each path against its floor, in rounds with the
+// arms alternating: cached posters against plain pictures of in-memory blob addresses (on the page
+// as it stands and after a reload), and a first visit through the network image view against
+// plain pictures from the same server (over loopback and over a phone's network).
 //
 // benchPosters({ page, baseUrl? }) takes a Playwright page (Chromium). The harness page is
 // src/platform/image/bench.html: when baseUrl is a Vite dev server of this project it is
@@ -7,10 +9,6 @@
 // Posters (about 25 kB PNG each) come from a server of their own on another origin (CORS
 // allowed, max-age one day).
 //
-// Each view starts on a freshly loaded page, so both pay for opening the cache index. The
-// headline figures are measured under a phone-like network (PROFILE, Chromium's network
-// emulation); the same two views straight over loopback are returned under `loopback`, where
-// a request costs next to nothing and the two paths are close.
 import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,7 +84,7 @@ function listen(handler) {
   );
 }
 
-function startPosterServer() {
+export function startPosterServer() {
   const posters = Array.from({ length: COUNT }, (_, i) => posterPng(i + 1));
   const stats = { requests: 0 };
   return listen((req, res) => {
@@ -154,7 +152,7 @@ async function buildHarness() {
   };
 }
 
-async function harnessAt(baseUrl) {
+export async function harnessAt(baseUrl) {
   if (baseUrl) {
     const url = new URL(HARNESS, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`).href;
     try {
@@ -185,32 +183,79 @@ async function throttle(page, profile) {
   return cdp;
 }
 
-/** Network view then cache view of one fresh set of addresses. */
-async function twoViews(page, harnessUrl, posters, tag) {
-  const urls = Array.from({ length: COUNT }, (_, i) => `${posters.url}/poster/${i}.png?run=${tag}`);
-  const show = () => page.evaluate((list) => window.__posterBench.show(list), urls);
+const ROUNDS = 3;
+export const POSTER_TARGETS = { cacheOverBlobs: 1.5, networkOverPlain: 1.2 };
+const round1 = (n) => Math.round(n * 10) / 10;
+const round2 = (n) => Math.round(n * 100) / 100;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-  await openHarness(page, harnessUrl, true);
-  const networkMs = await show();
+/** One arm's time: `how` on a page opened afresh (`reload`) or on the page as it stands. */
+async function timed(page, harnessUrl, how, urls, reload) {
+  if (reload) await openHarness(page, harnessUrl, true);
+  else await page.evaluate(() => window.__posterBench.clear());
+  const ms = await page.evaluate(({ how, urls }) => window.__posterBench[how](urls), { how, urls });
   await page.evaluate(() => window.__posterBench.settled());
-  const network = await page.evaluate(() => window.__posterBench.stats());
+  return ms;
+}
 
-  const requestsBefore = posters.stats.requests;
-  await openHarness(page, harnessUrl, true);
-  const cacheMs = await show();
-  const cache = await page.evaluate(() => window.__posterBench.stats());
-  const round = (n) => Math.round(n * 10) / 10;
+/** Two arms in rounds, the order alternating; each arm's median and their ratio. */
+async function pair(rounds, first, second) {
+  const a = [];
+  const b = [];
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      a.push(await first(r));
+      b.push(await second(r));
+    } else {
+      b.push(await second(r));
+      a.push(await first(r));
+    }
+  }
+  return { ms: round1(median(a)), floorMs: round1(median(b)), ratio: round2(median(a) / median(b)) };
+}
+
+/** First visits: the network image view against plain pictures, each on fresh addresses. */
+async function firstVisits(page, harnessUrl, posters, tag) {
+  const urls = (arm, r) =>
+    Array.from({ length: COUNT }, (_, i) => `${posters.url}/poster/${i}.png?run=${tag}-${arm}-${r}`);
+  const p = await pair(
+    ROUNDS,
+    (r) => timed(page, harnessUrl, 'show', urls('view', r), true),
+    (r) => timed(page, harnessUrl, 'showPlain', urls('plain', r), true),
+  );
   return {
-    networkMs: round(networkMs),
-    cacheMs: round(cacheMs),
-    ratio: Math.round((networkMs / cacheMs) * 100) / 100,
-    networkFetches: network.networkFetches,
-    cacheHits: cache.hits,
-    requestsDuringCacheView: posters.stats.requests - requestsBefore,
+    imageViewMs: p.ms,
+    plainMs: p.floorMs,
+    ratio: p.ratio,
+    targetRatio: POSTER_TARGETS.networkOverPlain,
+    pass: p.ratio <= POSTER_TARGETS.networkOverPlain,
   };
 }
 
-export async function benchPosters({ page, baseUrl } = {}) {
+/** Cached posters against in-memory blob pictures of the same bytes, on the page as it stands and after a reload. */
+async function cached(page, harnessUrl, posters, tag, reload) {
+  const urls = Array.from({ length: COUNT }, (_, i) => `${posters.url}/poster/${i}.png?run=${tag}`);
+  await timed(page, harnessUrl, 'show', urls, true);
+  const requestsBefore = posters.stats.requests;
+  const p = await pair(
+    ROUNDS,
+    () => timed(page, harnessUrl, 'show', urls, reload),
+    () => timed(page, harnessUrl, 'showBlobs', urls, reload),
+  );
+  const stats = await page.evaluate(() => window.__posterBench.stats());
+  return {
+    cacheMs: p.ms,
+    blobsMs: p.floorMs,
+    ratio: p.ratio,
+    targetRatio: POSTER_TARGETS.cacheOverBlobs,
+    pass: p.ratio <= POSTER_TARGETS.cacheOverBlobs,
+    cacheHits: stats.hits,
+    // The blob arm's own fetches are answered by the browser's HTTP cache.
+    requestsDuringCacheViews: posters.stats.requests - requestsBefore,
+  };
+}
+
+export async function benchPosters({ page, baseUrl, progress = () => {} } = {}) {
   const posters = await startPosterServer();
   const harness = await harnessAt(baseUrl);
   let cdp;
@@ -218,13 +263,24 @@ export async function benchPosters({ page, baseUrl } = {}) {
     const run = Date.now().toString(36);
     await openHarness(page, harness.url, false);
     await page.evaluate(() => window.__posterBench.reset());
-
-    const loopback = await twoViews(page, harness.url, posters, `${run}-loopback`);
+    progress('posters: cached, page warm');
+    const warm = await cached(page, harness.url, posters, `${run}-warm`, false);
+    progress('posters: cached, after a reload');
+    const reloaded = await cached(page, harness.url, posters, `${run}-reload`, true);
+    progress('posters: first visits over loopback');
+    const loopback = await firstVisits(page, harness.url, posters, `${run}-loopback`);
     cdp = await throttle(page, PROFILE);
-    const phone = await twoViews(page, harness.url, posters, `${run}-phone`);
+    progress('posters: first visits over the phone network');
+    const phone = await firstVisits(page, harness.url, posters, `${run}-phone`);
     await throttle(page, null);
-    // The headline ratio is the phone profile's; over bare loopback a request costs next to nothing.
-    return { posters: COUNT, profile: PROFILE, ...phone, targetRatio: 3, pass: phone.ratio >= 3, loopback };
+    return {
+      posters: COUNT,
+      rounds: ROUNDS,
+      cachedWarmPage: warm,
+      cachedAfterReload: reloaded,
+      firstVisitLoopback: loopback,
+      firstVisitPhoneNetwork: { profile: PROFILE, ...phone },
+    };
   } finally {
     await cdp?.detach().catch(() => {});
     await harness.close();

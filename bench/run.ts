@@ -15,9 +15,13 @@ import { benchGrid } from './grid.ts';
 import { benchInteraction } from './interaction.ts';
 import { benchLighthouse } from './lighthouse.ts';
 import { benchMixedHeap } from './mixed_heap.ts';
+import { benchIdle } from './idle.ts';
+import { phoneContext, progress } from './pages.ts';
 import { missedTargets } from './targets.ts';
 
 type Figures = Record<string, unknown>;
+
+const INITIAL_JS_TARGET_KIB = 120;
 
 /** The JavaScript the first paint needs: the entry script and what index.html preloads. */
 function initialJs(distDir: string): Figures {
@@ -42,9 +46,9 @@ function initialJs(distDir: string): Figures {
     files: [...files],
     rawKiB: Math.round((raw / 1024) * 10) / 10,
     gzipKiB,
-    targetKiB: 200,
+    targetKiB: INITIAL_JS_TARGET_KIB,
     lazyLeaks,
-    pass: gzipKiB <= 200 && lazyLeaks.length === 0,
+    pass: gzipKiB <= INITIAL_JS_TARGET_KIB && lazyLeaks.length === 0,
   };
 }
 
@@ -55,6 +59,7 @@ async function main() {
   let browser: Browser | undefined;
   const out: Figures = {};
   try {
+    progress('building the app');
     services = await startLocalServices({ dataDir: dir, appDir: distDir });
     const build = spawnSync(
       'npx',
@@ -68,28 +73,35 @@ async function main() {
     out.initialJavaScript = initialJs(distDir);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-    const fresh = async () =>
-      (await browser!.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    const fresh = async () => (await phoneContext(browser!)).newPage();
     const appUrl = services.urls.app!;
 
     // A figure that cannot be measured says why, and counts as missed; the others still run.
     const measure = async (name: string, figure: () => Promise<unknown>) => {
+      progress(`${name}...`);
+      const started = Date.now();
       try {
         out[name] = await figure();
       } catch (err) {
         out[name] = { error: String((err as Error).message ?? err).split('\n')[0] };
       }
+      const missed = missedTargets(out[name]).map((path) => (path === '(all)' ? 'its target' : path));
+      progress(
+        `${name}: ${missed.length === 0 ? 'met' : `missed ${missed.join(', ')}`} (${Math.round((Date.now() - started) / 1000)} s)`,
+      );
     };
+    const s = services;
     await measure('tapToPlaying', async () => {
       const { benchAudio } = await import('./audio.mjs');
-      return benchAudio({ page: await fresh(), appUrl, services });
+      return benchAudio({ browser: browser!, appUrl, distDir, services: s, progress });
     });
+    await measure('homeAtRest', () => benchIdle({ browser: browser!, appUrl }));
     await measure('coldStart', () => benchColdStart({ browser: browser!, appUrl }));
     await measure('interaction', () => benchInteraction({ browser: browser!, appUrl }));
     await measure('mixedPlaysHeap', () => benchMixedHeap({ browser: browser!, appUrl }));
     await measure('searchTyping', () => benchSearch({ browser: browser!, appUrl }));
     await measure('languageTabGrid', () => benchGrid({ browser: browser!, appUrl }));
-    await measure('posterGrid', async () => benchPosters({ page: await fresh() }));
+    await measure('posterGrid', async () => benchPosters({ page: await fresh(), progress }));
     await measure('lighthouse', () => benchLighthouse({ appUrl }));
   } finally {
     await browser?.close();

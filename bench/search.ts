@@ -3,7 +3,7 @@
 // answer arrived its results were drawn.
 import type { Browser, Page } from 'playwright';
 import { buildCatalogue } from '../local-services/catalogue-data.ts';
-import { openHome } from './pages.ts';
+import { openHome, phoneContext, tapOnScreen } from './pages.ts';
 
 export const SEARCH_TARGETS = { keystrokeMs: 100, frameMs: 1000 / 60 } as const;
 const TYPED = 10;
@@ -59,7 +59,7 @@ export function sampleQuery(): { query: string; count: number } {
 
 async function openSearch(page: Page, appUrl: string): Promise<void> {
   await openHome(page, appUrl);
-  await page.getByTestId('bar-search').click();
+  await tapOnScreen(page, page.getByTestId('bar-search'));
   await page.getByTestId('search-field').waitFor();
   // The page's own first search (the empty text) has been answered.
   await page.getByTestId('search-not-found').waitFor({ timeout: 10_000 });
@@ -67,7 +67,7 @@ async function openSearch(page: Page, appUrl: string): Promise<void> {
 
 export async function benchSearch({ browser, appUrl }: { browser: Browser; appUrl: string }) {
   const { query, count } = sampleQuery();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: INIT });
     const page = await context.newPage();

@@ -59,7 +59,7 @@ export function medianRun(reports: LhrLike[]): LhrLike {
 
 /**
  * One page's figures beside their targets: the metrics of the kept load, and each score at its
- * lowest over the screens audited (the splash at the end of the load, the screen after it).
+ * lowest over the screens audited (the splash, the screen after it).
  */
 export function judge(load: LhrLike, screens: Record<string, LhrLike>, performanceRuns: number[]) {
   const t = LIGHTHOUSE_TARGETS;

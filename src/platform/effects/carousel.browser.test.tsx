@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { AutoCarousel, CAROUSEL_STEP_MS } from './carousel';
 
 afterEach(() => {
@@ -51,5 +51,55 @@ describe('auto-playing carousel', () => {
     expect(pages[0].getBoundingClientRect().width).toBeCloseTo(390 * 0.95, 0);
     expect(pages[0].style.transform).toBe('scale(1)');
     expect(pages[1].style.transform).not.toBe('scale(1)');
+  });
+});
+
+/** Animation frames asked for while `during` runs. */
+async function framesAsked(during: () => Promise<void>): Promise<number> {
+  const spy = vi.spyOn(window, 'requestAnimationFrame');
+  try {
+    await during();
+    return spy.mock.calls.length;
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+describe('carousel at rest', () => {
+  it('draws no frame between steps once a move has ended, and still steps', async () => {
+    render(
+      <div style={{ width: 390 }}>
+        <AutoCarousel slides={slides} height={150} intervalMs={1500} />
+      </div>,
+    );
+    // The step at 1.5 s moves until 2.3 s; the next comes at 3 s.
+    await wait(2400);
+    expect(selected()).toBe(1);
+    expect(await framesAsked(() => wait(300))).toBe(0);
+    await wait(450);
+    expect(selected()).toBe(2);
+  });
+
+  it('out of the window only counts its steps, then jumps to the page they reached', async () => {
+    const { container } = render(
+      <div
+        data-testid="box"
+        style={{ width: 390, position: 'fixed', top: 0, left: 0, transform: 'translateX(-3000px)' }}
+      >
+        <AutoCarousel slides={slides} height={150} intervalMs={400} />
+      </div>,
+    );
+    await wait(100);
+    expect(await framesAsked(() => wait(1000))).toBe(0);
+    expect(selected()).toBe(0);
+    act(() => {
+      (container.firstElementChild as HTMLElement).style.transform = 'none';
+    });
+    await waitFor(() => expect(selected()).toBeGreaterThanOrEqual(2));
+    // Jumped, not slid: its pages stand where they end.
+    const page = screen.getAllByTestId('carousel-page')[selected()];
+    expect(Math.abs(page.getBoundingClientRect().left - 390 * 0.025)).toBeLessThan(40);
   });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import { useSeen } from './seen';
 
 /** The banner step of the home carousel. */
 export const CAROUSEL_STEP_MS = 3000;
 export const CAROUSEL_MOVE_MS = 800;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface AutoCarouselProps {
   slides: readonly ReactNode[];
@@ -19,12 +20,18 @@ export interface AutoCarouselProps {
   testId?: string;
 }
 
-// The carousel's move is a spring-like integrator whose "duration" counts roughly 20 ms steps.
+// A drag's settling move is Embla's spring, whose "duration" counts roughly 20 ms steps.
 const emblaDuration = (ms: number) => Math.max(10, Math.round(ms / 20));
 
 /**
  * A carousel that plays by itself: endless, forwards, one page per interval. Dragging moves it
  * too, and it keeps playing afterwards.
+ *
+ * A step jumps the strip to its next page at once and slides a box around it from where the strip
+ * was: an animation the compositor runs, where Embla's own move would redraw the page in every
+ * frame and, being a spring, go on for sub-pixel steps until the next move. While nobody can see
+ * the carousel (out of the window, under a page, the document hidden) its steps are only counted,
+ * and it jumps to the page they reached when it is seen again.
  */
 export function AutoCarousel({
   slides,
@@ -35,10 +42,19 @@ export function AutoCarousel({
   enlargeCenter = true,
   testId = 'carousel',
 }: AutoCarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: emblaDuration(moveMs) }, [
-    Autoplay({ delay: intervalMs, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: false }),
-  ]);
+  const [viewport, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    duration: emblaDuration(moveMs),
+    container: STRIP,
+  });
+  const mover = useRef<HTMLDivElement | null>(null);
   const [selected, setSelected] = useState(0);
+  const seen = useSeen(api?.rootNode() ?? null);
+  const seenNow = useRef(seen);
+  seenNow.current = seen;
+  /** The page that steps taken out of sight reached. */
+  const unseenPage = useRef<number | null>(null);
 
   useEffect(() => {
     if (!api) return;
@@ -50,6 +66,48 @@ export function AutoCarousel({
     };
   }, [api]);
 
+  useEffect(() => {
+    if (!api) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let move: Animation | undefined;
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = setTimeout(step, intervalMs);
+    };
+    const step = () => {
+      const count = api.scrollSnapList().length;
+      if (count > 1 && seenNow.current) {
+        const page = api.slideNodes()[0]?.offsetWidth ?? 0;
+        api.scrollTo((api.selectedScrollSnap() + 1) % count, true);
+        move = mover.current?.animate?.(
+          [{ transform: `translateX(${page}px)` }, { transform: 'translateX(0)' }],
+          { duration: moveMs, easing: FAST_OUT_SLOW_IN },
+        );
+      } else if (count > 1) {
+        unseenPage.current = ((unseenPage.current ?? api.selectedScrollSnap()) + 1) % count;
+      }
+      schedule();
+    };
+    // A finger takes the strip where it stands: no step until it lets go.
+    const onPointerDown = () => {
+      clearTimeout(timer);
+      move?.finish();
+    };
+    api.on('pointerDown', onPointerDown).on('pointerUp', schedule);
+    schedule();
+    return () => {
+      clearTimeout(timer);
+      move?.cancel();
+      api.off('pointerDown', onPointerDown).off('pointerUp', schedule);
+    };
+  }, [api, intervalMs, moveMs]);
+
+  useEffect(() => {
+    if (!api || !seen || unseenPage.current === null) return;
+    api.scrollTo(unseenPage.current, true);
+    unseenPage.current = null;
+  }, [api, seen]);
+
   return (
     <div
       ref={viewport}
@@ -57,25 +115,30 @@ export function AutoCarousel({
       data-selected={selected}
       style={{ overflow: 'hidden', height, width: '100%', touchAction: 'pan-y pinch-zoom' }}
     >
-      <div style={{ display: 'flex', height: '100%' }}>
-        {slides.map((slide, i) => (
-          // Embla moves the page itself (looping pages get their own transform), so the scale
-          // goes on an inner box.
-          <div key={i} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
-            <div
-              data-testid={`${testId}-page`}
-              aria-current={i === selected ? 'true' : undefined}
-              style={{
-                height: '100%',
-                transform: enlargeCenter && i !== selected ? 'scale(0.82)' : 'scale(1)',
-                transition: `transform ${moveMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-              }}
-            >
-              {slide}
+      <div ref={mover} style={{ height: '100%' }}>
+        <div data-carousel-strip="" style={{ display: 'flex', height: '100%' }}>
+          {slides.map((slide, i) => (
+            // Embla moves the page itself (looping pages get their own transform), so the scale
+            // goes on an inner box.
+            <div key={i} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
+              <div
+                data-testid={`${testId}-page`}
+                aria-current={i === selected ? 'true' : undefined}
+                style={{
+                  height: '100%',
+                  transform: enlargeCenter && i !== selected ? 'scale(0.82)' : 'scale(1)',
+                  transition: `transform ${moveMs}ms ${FAST_OUT_SLOW_IN}`,
+                }}
+              >
+                {slide}
+              </div>
             </div>
-          </div>
-        ))}
+          ))}
+        </div>
       </div>
     </div>
   );
 }
+
+/** The element Embla moves, inside the box that a step's slide moves. */
+const STRIP = '[data-carousel-strip]';

@@ -1,10 +1,13 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { colors } from '../../theme';
+import { useSeen } from './seen';
 
 interface ShimmerColours {
   baseColor: string;
   highlightColor: string;
   periodMs: number;
+  /** Out of sight the sweep stands still, so it draws no frame. */
+  running: boolean;
 }
 
 const ShimmerContext = createContext<ShimmerColours | null>(null);
@@ -44,9 +47,11 @@ export function Shimmer({
   testId,
 }: ShimmerProps) {
   installKeyframes();
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const running = useSeen(box);
   return (
-    <ShimmerContext.Provider value={{ baseColor, highlightColor, periodMs }}>
-      <div data-testid={testId} aria-busy="true" style={style}>
+    <ShimmerContext.Provider value={{ baseColor, highlightColor, periodMs, running }}>
+      <div ref={setBox} data-testid={testId} aria-busy="true" style={style}>
         {children}
       </div>
     </ShimmerContext.Provider>
@@ -71,7 +76,11 @@ export function ShimmerShape({ width, height, radius = 0, style, testId }: Shimm
         backgroundSize: '100vw 100%',
         backgroundRepeat: 'no-repeat',
         backgroundAttachment: 'fixed',
-        animation: `tivaro-shimmer ${colours.periodMs}ms linear infinite`,
+        animationName: 'tivaro-shimmer',
+        animationDuration: `${colours.periodMs}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+        animationPlayState: colours.running ? 'running' : 'paused',
       }
     : { backgroundColor: colors.white };
   return (

@@ -171,6 +171,18 @@ describe('disk cache of pictures', () => {
     expect(cache.stats().plain).toBe(1);
   });
 
+  it('asks the network for a picture it holds no bytes of while its index still opens', async () => {
+    const net = countingFetch();
+    const slowIndex = () => new Worker('data:text/javascript,onmessage = () => {}');
+    const cache = track(
+      isolatedCache({ fetch: net.fetch, createWorker: slowIndex, openTimeoutMs: 1000 }).make(),
+    );
+    const view = cache.acquire(address('early'));
+    await expect.poll(() => net.calls, { timeout: 500 }).toEqual([address('early')]);
+    // The index never opened: the picture is drawn from its address, as without the cache.
+    expect((await view).source).toEqual({ kind: 'plain', src: address('early') });
+  });
+
   it('answers a missing picture with nothing and keeps no entry for it', async () => {
     const net = countingFetch(() => ({ status: 404 }));
     const cache = track(isolatedCache({ fetch: net.fetch }).make());

@@ -251,13 +251,19 @@ export class ImageCache {
 
   private async load(url: string, host: string): Promise<Loaded> {
     await this.writes.get(url);
-    const index = await this.openIndex();
+    // The key follows from the address, so the bytes are read while the index opens and is
+    // asked. Without bytes there is nothing the index could let be drawn: the picture is fetched
+    // at once, while the index opens.
+    const key = cacheKey(url);
+    const guess = key.then((k) => this.readBytes(k));
+    const opening = this.openIndex();
+    const early = guess.then((bytes) => (bytes ? null : this.fetchReply(url)));
+    // Dropped unread when the index cannot open; its failure is then no one's.
+    early.catch(() => undefined);
+    const index = await opening;
     if (!index) return { kind: 'plain' };
 
     const now = this.now();
-    // The key follows from the address, so the bytes are read while the index is asked.
-    const key = cacheKey(url);
-    const guess = key.then((k) => this.readBytes(k));
     const entry = (await index.call({ op: 'lookup', url, now }).catch(() => null)) as IndexEntry | null;
     let stale: Blob | null = null;
     if (entry) {
@@ -271,8 +277,7 @@ export class ImageCache {
 
     let reply: Response;
     try {
-      this.counters.networkFetches++;
-      reply = await this.fetchImpl(url, { mode: 'cors', credentials: 'omit' });
+      reply = (await early) ?? (await this.fetchReply(url));
     } catch {
       if (stale) return { kind: 'blob', blob: stale };
       // Unreadable across origins (or offline): the picture element can still draw it.
@@ -295,6 +300,11 @@ export class ImageCache {
       this.writes.set(url, write);
     }
     return { kind: 'blob', blob };
+  }
+
+  private fetchReply(url: string): Promise<Response> {
+    this.counters.networkFetches++;
+    return this.fetchImpl(url, { mode: 'cors', credentials: 'omit' });
   }
 
   private async readBytes(key: string): Promise<Blob | null> {

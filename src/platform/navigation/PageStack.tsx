@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AnimatePresence } from 'motion/react';
-import { NavigatorContext, RouteContext } from './context';
+import { NavigatorContext, RouteContext, RouteHiddenContext } from './context';
 import { bindBrowserHistory } from './back';
 import { RouteFrame } from './frames';
 import { Navigator, type BackHandler, type Route, type RouteBuilder } from './navigator';
@@ -51,7 +51,12 @@ export function PageStack({ initial, browserHistory = true }: PageStackProps) {
       >
         <AnimatePresence initial={false}>
           {routes.map((route, i) => (
-            <RouteFrame key={route.id} route={route} covered={i < last} />
+            <RouteFrame
+              key={route.id}
+              route={route}
+              covered={i < last}
+              hidden={routes.slice(i + 1).some((above) => above.kind === 'page')}
+            />
           ))}
         </AnimatePresence>
       </div>
@@ -69,6 +74,11 @@ export function useNavigator(): Navigator {
 /** The root page stack, the one that holds every dialog. */
 export function useRootNavigator(): Navigator {
   return useNavigator().root;
+}
+
+/** Whether a page above the caller's route (in its own stack or an outer one) hides it. */
+export function useRouteHidden(): boolean {
+  return useContext(RouteHiddenContext);
 }
 
 /** The route that holds the calling component (its `close(result)` removes just that route). */

@@ -1,6 +1,6 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type ReactNode } from 'react';
 import { motion, useIsPresent, type PanInfo, type TargetAndTransition } from 'motion/react';
-import { RouteContext } from './context';
+import { RouteContext, RouteHiddenContext } from './context';
 import type { Route, Transition } from './navigator';
 
 import { navy, scrim } from '../../theme/first_paint';
@@ -33,13 +33,20 @@ const pageMotion: Record<
 interface FrameProps {
   route: Route;
   covered: boolean;
+  /** A page lies above it in its stack, so nothing of it is seen. */
+  hidden: boolean;
 }
 
 /** One route of a stack, in the frame of its kind. Leaving routes take no touch. */
-export const RouteFrame = memo(function RouteFrame({ route, covered }: FrameProps) {
+export const RouteFrame = memo(function RouteFrame({ route, covered, hidden }: FrameProps) {
   const present = useIsPresent();
   const live = present && !covered;
-  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  const outerHidden = useContext(RouteHiddenContext);
+  const content = (
+    <RouteHiddenContext.Provider value={outerHidden || hidden}>
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    </RouteHiddenContext.Provider>
+  );
   const shared = {
     'data-route-id': route.id,
     'aria-hidden': covered || undefined,

@@ -8,7 +8,14 @@ import {
   type SheetOptions,
 } from './navigator';
 
-export { PageStack, useBackHandler, useNavigator, useRootNavigator, useRoute } from './PageStack';
+export {
+  PageStack,
+  useBackHandler,
+  useNavigator,
+  useRootNavigator,
+  useRoute,
+  useRouteHidden,
+} from './PageStack';
 export type { PageStackProps } from './PageStack';
 export { activeChain, bindBrowserHistory, dispatchBack, interceptBack, setCloseApp } from './back';
 export type { BackOutcome } from './back';

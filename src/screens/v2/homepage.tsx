@@ -59,6 +59,10 @@ export interface TabHostProps {
 /** The six home tabs under the search banner; swiping moves between them without writing `tabIndex`. */
 export function TabHost({ onTabTap, onBannerTap, onMenu, views = HOME_TAB_VIEWS }: TabHostProps) {
   const [start] = useState(() => initialTab(variable.tabIndex, views.length));
+  // Made once per redraw of the host: the shell's state updates build the tabs, and the tab view's
+  // own redraws (a caption tap's move, a page coming into view) hand React the same elements, so
+  // they build no tab again. A page coming into view is built when it is made.
+  const pages = views.map((View, i) => <View key={i} />);
   const header = (
     <>
       <div
@@ -105,10 +109,7 @@ export function TabHost({ onTabTap, onBannerTap, onMenu, views = HOME_TAB_VIEWS 
       onIndexChange={(i, cause) => {
         if (cause === 'tap') onTabTap(i);
       }}
-      renderPage={(i) => {
-        const View = views[i];
-        return <View />;
-      }}
+      renderPage={(i) => pages[i]}
     />
   );
 }

@@ -61,6 +61,8 @@ export function SplashScreen() {
         // A store that cannot be read holds nothing: the app still leaves the splash.
         stored = again = null;
       }
+      // For the bench: the splash's 3 seconds count from the read.
+      performance.mark?.('splash-timer');
       if (stored === null) {
         goTo('lang');
         return;
