@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright';
 import { startLocalServices, type LocalServices } from '../local-services/main.ts';
-import { LOCAL_SERVICES_MODE } from '../scripts/build_mode.ts';
+import { localBuildArgs } from '../scripts/build_mode.ts';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { benchPosters } from './posters.mjs';
 import { benchSearch } from './search.ts';
@@ -65,17 +65,7 @@ async function main() {
     const build = spawnSync(
       'npx',
       // The local services' mode: a user's own .env.local stays out of the measured build.
-      [
-        'vite',
-        'build',
-        '--bypass-lock',
-        '--mode',
-        LOCAL_SERVICES_MODE,
-        '--logLevel',
-        'error',
-        '--outDir',
-        distDir,
-      ],
+      localBuildArgs(distDir),
       {
         stdio: ['ignore', 'ignore', 'inherit'],
         env: { ...process.env, ...services.env },

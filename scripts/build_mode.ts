@@ -4,3 +4,18 @@
  * user's own .env.local neither reaches them nor is written by them.
  */
 export const LOCAL_SERVICES_MODE = 'localservices';
+
+/** The `vite` arguments of a quiet build against the local services into `outDir`. */
+export function localBuildArgs(outDir: string): string[] {
+  return [
+    'vite',
+    'build',
+    '--bypass-lock',
+    '--mode',
+    LOCAL_SERVICES_MODE,
+    '--logLevel',
+    'error',
+    '--outDir',
+    outDir,
+  ];
+}

@@ -6,29 +6,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startLocalServices } from '../../local-services/main.ts';
-import { LOCAL_SERVICES_MODE } from '../../scripts/build_mode.ts';
+import { localBuildArgs } from '../../scripts/build_mode.ts';
 
 function build(outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--bypass-lock',
-        '--mode',
-        LOCAL_SERVICES_MODE,
-        '--logLevel',
-        'error',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-      ],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, ...env },
-      },
-    );
+    const child = spawn('npx', [...localBuildArgs(outDir), '--emptyOutDir'], {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`app build failed (${code})`))));
   });
 }
