@@ -1,7 +1,7 @@
 // Accounts end to end against the local sign-in service: sign-up, sign-in that survives a reload,
 // a mark sent with the token, logout, the phone walk-through, and a service that fails or hangs.
 import type { Page, Route } from '@playwright/test';
-import { signedInToken, storeToken } from './accounts';
+import { signedInToken, startSignedIn } from './accounts';
 import { appUrl, expect, services, test } from './fixtures';
 import { holdRequests, middleTapReaches, swipeBy, tap, topHitsCards } from './touch';
 
@@ -269,12 +269,7 @@ test.describe('account', () => {
         remove.call(this, name);
       };
     }, TOKEN_KEY);
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
-    await storeToken(page, token);
-    await page.reload();
+    await startSignedIn(page, token);
     await expect(page.getByTestId('shell-page')).toBeVisible({ timeout: 20_000 });
     await openProfile(page);
     await expect(page.getByTestId('screen5').last()).toBeVisible();

@@ -1,7 +1,7 @@
 // Accounts made for a test against the local sign-in service, and a token put into the page's
 // protected storage as the app itself keeps it.
 import type { Page } from '@playwright/test';
-import { services } from './fixtures';
+import { appUrl, services } from './fixtures';
 
 /** A registered user's token, from the local sign-in service. */
 export async function signedInToken(email: string): Promise<string> {
@@ -55,4 +55,14 @@ export async function storeToken(page: Page, token: string) {
     const bytes = [...iv, ...sealed];
     localStorage.setItem('CapacitorStorage.protected.authToken', btoa(String.fromCharCode(...bytes)));
   }, token);
+}
+
+/** Starts the app with three languages stored and the token kept, so it comes up signed in at home. */
+export async function startSignedIn(page: Page, token: string) {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+  await storeToken(page, token);
+  await page.reload();
 }

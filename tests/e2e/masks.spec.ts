@@ -1,8 +1,8 @@
 // Waits under a status mask that never get their answer: the back key cancels them at once, 15 s
 // give them up, and the answer that comes after either opens and shows nothing. Taps are a finger's.
 import type { Page } from '@playwright/test';
-import { signedInToken, storeToken } from './accounts';
-import { appUrl, expect, openHome, test } from './fixtures';
+import { signedInToken, startSignedIn } from './accounts';
+import { expect, openHome, test } from './fixtures';
 import { holdRequests, middleTapReaches, tap, topHitsCards } from './touch';
 
 const mask = (page: Page) => page.getByTestId('overlay-mask');
@@ -49,12 +49,7 @@ test.describe('a status mask over a call that hangs', () => {
     page,
   }) => {
     const token = await signedInToken(`downloader.${Date.now()}.${process.pid}@example.com`);
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
-    await storeToken(page, token);
-    await page.reload();
+    await startSignedIn(page, token);
     await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 20_000 });
     await tap(page, (await topHitsCards(page)).first());
     await expect(page.getByTestId('songplayer')).toBeVisible({ timeout: 20_000 });
