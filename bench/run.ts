@@ -53,6 +53,9 @@ function initialJs(distDir: string): Figures {
   };
 }
 
+// `npm run bench -- tapToPlaying posterGrid` measures only the figures named.
+const only = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tivaro-bench-'));
   const distDir = join(dir, 'dist');
@@ -72,7 +75,7 @@ async function main() {
       },
     );
     if (build.status !== 0) throw new Error('the app build failed');
-    out.initialJavaScript = initialJs(distDir);
+    if (only.length === 0 || only.includes('initialJavaScript')) out.initialJavaScript = initialJs(distDir);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
     const fresh = async () => (await phoneContext(browser!)).newPage();
@@ -80,6 +83,7 @@ async function main() {
 
     // A figure that cannot be measured says why, and counts as missed; the others still run.
     const measure = async (name: string, figure: () => Promise<unknown>) => {
+      if (only.length > 0 && !only.includes(name)) return;
       progress(`${name}...`);
       const started = Date.now();
       try {
