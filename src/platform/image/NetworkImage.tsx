@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useImageCache } from './context';
 import type { ImageLease } from './imageCache';
 
@@ -43,9 +43,14 @@ export function NetworkImage({
   const cache = useImageCache();
   const [state, setState] = useState<ViewState>({ src, phase: 'loading' });
 
-  useEffect(() => {
+  // Before the first paint, so bytes this page holds are drawn in the view's first frame.
+  useLayoutEffect(() => {
     let live = true;
-    let held: ImageLease | null = null;
+    let held: ImageLease | null = cache.acquireHeld(src);
+    if (held) {
+      setState({ src, phase: 'ready', lease: held, drawn: false });
+      return () => held?.release();
+    }
     cache
       .acquire(src)
       .then((lease) => {

@@ -96,10 +96,13 @@ describe('disk cache of pictures', () => {
     expect(await cache.entryCount()).toBe(3);
     await expect.poll(() => storedKeys(name)).toBe(3);
 
+    // The index decides, not what this page still holds: a page opened afresh.
+    await cache.close();
+    const later = track(make());
     net.calls.length = 0;
-    for (const id of ['a', 'd', 'e']) await view(cache, address(id));
+    for (const id of ['a', 'd', 'e']) await view(later, address(id));
     expect(net.calls).toEqual([]);
-    await view(cache, address('b'));
+    await view(later, address('b'));
     expect(net.calls).toEqual([address('b')]);
   });
 
@@ -123,9 +126,9 @@ describe('disk cache of pictures', () => {
     expect(net.calls).toEqual([address('old')]);
   });
 
-  it('makes one request for many views of one address at once, and frees the bytes after the last', async () => {
+  it('makes one request for many views of one address at once, and keeps its bytes for a later view', async () => {
     const net = countingFetch();
-    const cache = track(isolatedCache({ fetch: net.fetch }).make());
+    const cache = track(isolatedCache({ fetch: net.fetch, maxIdleUrls: 1 }).make());
     const leases = await Promise.all(Array.from({ length: 20 }, () => cache.acquire(address('same'))));
     expect(net.calls).toHaveLength(1);
     const srcs = new Set(leases.map((l) => (l.source.kind === 'blob' ? l.source.src : l.source.kind)));
@@ -133,10 +136,62 @@ describe('disk cache of pictures', () => {
     const [src] = [...srcs];
     expect(src.startsWith('blob:')).toBe(true);
 
-    leases.slice(1).forEach((l) => l.release());
+    leases.forEach((l) => l.release());
     expect((await fetch(src)).ok).toBe(true);
-    leases[0].release();
+    const again = cache.acquireHeld(address('same'));
+    expect(again?.source).toEqual({ kind: 'blob', src });
+    again!.release();
+
+    // One more picture no view draws than the page keeps: the least recently drawn goes.
+    await view(cache, address('other'));
+    expect(cache.acquireHeld(address('same'))).toBeNull();
     await expect(fetch(src)).rejects.toThrow();
+  });
+
+  it.each([
+    { after: 59_000, held: true },
+    { after: 61_000, held: false },
+  ])('draws held bytes again at once only while valid ($after ms later: $held)', async (c) => {
+    const time = clock();
+    const net = countingFetch(() => ({ cacheControl: 'max-age=60' }));
+    const cache = track(isolatedCache({ fetch: net.fetch, now: time.now }).make());
+    await view(cache, address('h'));
+    time.advance(c.after);
+    const lease = cache.acquireHeld(address('h'));
+    expect(lease !== null).toBe(c.held);
+    lease?.release();
+  });
+
+  it('draws stored bytes without waiting for the index, which is still told of the use', async () => {
+    const time = clock();
+    const net = countingFetch();
+    const { make } = isolatedCache({ fetch: net.fetch, now: time.now, maxEntries: 2 });
+    const first = track(make());
+    await view(first, address('kept'));
+    time.advance(1000);
+    await view(first, address('other'));
+    await first.close();
+
+    const slowIndex = () => new Worker('data:text/javascript,onmessage = () => {}');
+    const blocked = track(make({ createWorker: slowIndex, openTimeoutMs: 4000 }));
+    const started = performance.now();
+    const lease = await blocked.acquire(address('kept'));
+    expect(lease.source.kind).toBe('blob');
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(net.calls).toHaveLength(2);
+    lease.release();
+
+    // A use drawn from the bytes alone still counts for eviction: 'kept' is now the newest.
+    time.advance(1000);
+    const reopened = track(make());
+    await view(reopened, address('kept'));
+    time.advance(1000);
+    await view(reopened, address('third'));
+    await reopened.close();
+    const last = track(make());
+    net.calls.length = 0;
+    await view(last, address('kept'));
+    expect(net.calls).toEqual([]);
   });
 
   it('rebuilds a corrupt index and goes on caching', async () => {
@@ -148,16 +203,22 @@ describe('disk cache of pictures', () => {
     await before.close();
     await corruptIndex(name);
 
+    // The first view may draw the bytes it found before the index was found lost; those
+    // bytes go with the lost index, and the cache goes on keeping what it fetches.
     const rebuilt = track(make());
     expect((await view(rebuilt, address('p'))).kind).toBe('blob');
-    expect(net.calls).toEqual([address('p'), address('q'), address('p')]);
-    // Bytes left from the lost index are gone with it.
-    await expect.poll(() => storedKeys(name)).toBe(1);
+    await expect.poll(() => storedKeys(name)).toBe(0);
     await rebuilt.close();
 
+    const refilled = track(make());
+    await view(refilled, address('q'));
+    expect(net.calls).toEqual([address('p'), address('q'), address('q')]);
+    await refilled.close();
+
     const again = track(make());
-    await view(again, address('p'));
+    await view(again, address('q'));
     expect(net.calls).toHaveLength(3);
+    expect(await again.entryCount()).toBe(1);
   });
 
   it.each([
@@ -165,22 +226,29 @@ describe('disk cache of pictures', () => {
     ['a worker that never answers', () => new Worker('data:text/javascript,onmessage = () => {}')],
   ])('loads pictures without the cache behind %s', async (_label, createWorker) => {
     const net = countingFetch();
-    const cache = track(isolatedCache({ fetch: net.fetch, createWorker, openTimeoutMs: 300 }).make());
-    const source = await view(cache, address('w'));
-    expect(source).toEqual({ kind: 'plain', src: address('w') });
+    const { name, make } = isolatedCache({ fetch: net.fetch, createWorker, openTimeoutMs: 300 });
+    const cache = track(make());
+    // A view under way when the index gives up draws what it fetched, and nothing is kept.
+    expect((await view(cache, address('w'))).kind).toBe('blob');
+    expect(await storedKeys(name)).toBe(0);
+    // Once it has given up, pictures are drawn from their addresses.
+    expect(await view(cache, address('v'))).toEqual({ kind: 'plain', src: address('v') });
     expect(cache.stats().plain).toBe(1);
+    expect(net.calls).toEqual([address('w')]);
   });
 
-  it('asks the network for a picture it holds no bytes of while its index still opens', async () => {
+  it('draws a picture it holds no bytes of without waiting for its index to open', async () => {
     const net = countingFetch();
     const slowIndex = () => new Worker('data:text/javascript,onmessage = () => {}');
     const cache = track(
-      isolatedCache({ fetch: net.fetch, createWorker: slowIndex, openTimeoutMs: 1000 }).make(),
+      isolatedCache({ fetch: net.fetch, createWorker: slowIndex, openTimeoutMs: 4000 }).make(),
     );
-    const view = cache.acquire(address('early'));
-    await expect.poll(() => net.calls, { timeout: 500 }).toEqual([address('early')]);
-    // The index never opened: the picture is drawn from its address, as without the cache.
-    expect((await view).source).toEqual({ kind: 'plain', src: address('early') });
+    const started = performance.now();
+    const lease = await cache.acquire(address('early'));
+    expect(lease.source.kind).toBe('blob');
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(net.calls).toEqual([address('early')]);
+    lease.release();
   });
 
   it('answers a missing picture with nothing and keeps no entry for it', async () => {

@@ -1,5 +1,6 @@
-// Disk cache of network pictures: bytes in Cache Storage, the index (address, key,
-// valid-until, last used, length) in SQLite in a worker. Any failure of the cache falls
+// Disk cache of network pictures: bytes in Cache Storage (each with its valid-until beside it),
+// the index (address, key, valid-until, last used, length) in SQLite in a worker. The index
+// decides what is kept and evicted; drawing never waits for it. Any failure of the cache falls
 // back to loading the picture without it; a screen never breaks on it.
 import { IndexClient } from './indexClient';
 import type { IndexEntry } from './protocol';
@@ -8,6 +9,7 @@ import {
   CACHE_NAME,
   DEFAULT_FRESH_MS,
   MAX_ENTRIES,
+  MAX_IDLE_URLS,
   MAX_UNUSED_MS,
   OPEN_TIMEOUT_MS,
 } from './tuning';
@@ -20,6 +22,8 @@ export interface ImageCacheOptions {
   fetch?: ImageFetch;
   now?: () => number;
   maxEntries?: number;
+  /** Object addresses kept for pictures no view draws, so a view drawn again costs nothing. */
+  maxIdleUrls?: number;
   maxUnusedMs?: number;
   defaultFreshMs?: number;
   openTimeoutMs?: number;
@@ -31,7 +35,7 @@ export type ImageSource = { kind: 'blob'; src: string } | { kind: 'plain'; src: 
 
 export interface ImageLease {
   readonly source: ImageSource;
-  /** The view no longer draws it; the object URL is revoked once no view does. */
+  /** The view no longer draws it; its object URL stays for a later view until dropped. */
   release(): void;
   /** The bytes would not draw: forget them so the next view fetches again. */
   invalidate(): void;
@@ -46,12 +50,19 @@ export interface ImageCacheStats {
   plain: number;
 }
 
-type Loaded = { kind: 'blob'; blob: Blob } | { kind: 'plain' } | { kind: 'none' };
+type Loaded = { kind: 'blob'; blob: Blob; validUntil: number } | { kind: 'plain' } | { kind: 'none' };
 
 interface HeldUrl {
   objectUrl: string;
   refs: number;
+  validUntil: number;
 }
+
+/** Stored bytes and, when they carry it, how long they may be drawn. */
+type Stored = { blob: Blob; validUntil: number | null };
+
+/** Beside the stored bytes: the valid-until, so a view can draw them without asking the index. */
+const VALID_UNTIL_HEADER = 'x-valid-until';
 
 const defaultWorker = () =>
   new Worker(new URL('./cache.worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
@@ -82,7 +93,7 @@ function httpAddress(src: string): URL | null {
   }
 }
 
-async function cacheKey(url: string): Promise<string> {
+async function digestKey(url: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
   const hex = Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
   return `${location.origin}/__image-cache/${hex}`;
@@ -93,6 +104,7 @@ export class ImageCache {
   private readonly fetchImpl: ImageFetch;
   private readonly now: () => number;
   private readonly maxEntries: number;
+  private readonly maxIdleUrls: number;
   private readonly maxUnusedMs: number;
   private readonly defaultFreshMs: number;
   private readonly openTimeoutMs: number;
@@ -101,10 +113,14 @@ export class ImageCache {
   private index: Promise<IndexClient | null> | null = null;
   private readonly inflight = new Map<string, Promise<Loaded>>();
   private readonly writes = new Map<string, Promise<void>>();
+  /** Object URLs made in this page; those no view draws (refs 0) in least recently used order. */
   private readonly held = new Map<string, HeldUrl>();
+  private readonly keys = new Map<string, Promise<string>>();
+  private readonly chores = new Set<Promise<unknown>>();
   private readonly noCorsHosts = new Set<string>();
   private counters: ImageCacheStats = { hits: 0, networkFetches: 0, plain: 0 };
   private warned = false;
+  private down = false;
   private rebuilding: Promise<unknown> = Promise.resolve();
   private storage: Promise<Cache> | null = null;
 
@@ -113,6 +129,7 @@ export class ImageCache {
     this.fetchImpl = options.fetch ?? defaultFetch;
     this.now = options.now ?? Date.now;
     this.maxEntries = options.maxEntries ?? MAX_ENTRIES;
+    this.maxIdleUrls = options.maxIdleUrls ?? MAX_IDLE_URLS;
     this.maxUnusedMs = options.maxUnusedMs ?? MAX_UNUSED_MS;
     this.defaultFreshMs = options.defaultFreshMs ?? DEFAULT_FRESH_MS;
     this.openTimeoutMs = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
@@ -123,17 +140,29 @@ export class ImageCache {
     return { ...this.counters };
   }
 
+  /**
+   * A view of bytes this page already holds, valid now, or null. Synchronous, so a view drawn
+   * again shows its picture in its first frame.
+   */
+  acquireHeld(src: string | null | undefined): ImageLease | null {
+    if (!src || !this.usable()) return null;
+    const url = httpAddress(src)?.href;
+    if (!url || !this.heldValid(url)) return null;
+    this.counters.hits++;
+    this.touch(url);
+    return this.blobLease(url);
+  }
+
   /** Starts one view of an address. */
   async acquire(src: string | null | undefined): Promise<ImageLease> {
     if (!src) return this.lease({ kind: 'none' });
     const address = httpAddress(src);
-    if (!address || !this.usable() || this.noCorsHosts.has(address.host)) return this.plainLease(src);
+    if (!address || !this.usable() || this.indexDown() || this.noCorsHosts.has(address.host))
+      return this.plainLease(src);
     const url = address.href;
 
-    if (this.held.has(url)) {
-      this.counters.hits++;
-      return this.blobLease(url);
-    }
+    const now = this.acquireHeld(url);
+    if (now) return now;
     let loading = this.inflight.get(url);
     if (!loading) {
       loading = this.load(url, address.host).finally(() => this.inflight.delete(url));
@@ -142,14 +171,22 @@ export class ImageCache {
     const loaded = await loading;
     if (loaded.kind === 'plain') return this.plainLease(src);
     if (loaded.kind === 'none') return this.lease({ kind: 'none' });
-    if (!this.held.has(url)) this.held.set(url, { objectUrl: URL.createObjectURL(loaded.blob), refs: 0 });
+    if (!this.heldValid(url)) {
+      this.drop(url);
+      this.held.set(url, {
+        objectUrl: URL.createObjectURL(loaded.blob),
+        refs: 0,
+        validUntil: loaded.validUntil,
+      });
+    }
     return this.blobLease(url);
   }
 
-  /** Resolves when every picture fetched so far has been written to the cache. */
+  /** Resolves when every picture fetched so far has been written and every use told to the index. */
   async settled(): Promise<void> {
-    while (this.inflight.size > 0 || this.writes.size > 0) {
-      await Promise.allSettled([...this.inflight.values(), ...this.writes.values()]);
+    while (this.inflight.size > 0 || this.writes.size > 0 || this.chores.size > 0) {
+      const pending = [...this.inflight.values(), ...this.writes.values(), ...this.chores];
+      await Promise.allSettled(pending);
     }
   }
 
@@ -159,6 +196,7 @@ export class ImageCache {
     const index = await this.openIndex();
     await index?.call({ op: 'clear' }).catch(() => undefined);
     await this.deleteStore();
+    for (const url of [...this.held.keys()]) if (this.held.get(url)!.refs === 0) this.drop(url);
     this.noCorsHosts.clear();
     this.counters = { hits: 0, networkFetches: 0, plain: 0 };
   }
@@ -175,11 +213,17 @@ export class ImageCache {
     await this.settled();
     const index = await this.index;
     this.index = null;
+    this.down = false;
     await index?.close();
   }
 
   private usable(): boolean {
     return window.isSecureContext && 'caches' in window && typeof Worker !== 'undefined';
+  }
+
+  /** The index could not be opened (or broke): pictures load without the cache. */
+  private indexDown(): boolean {
+    return this.down;
   }
 
   private openIndex(): Promise<IndexClient | null> {
@@ -224,6 +268,7 @@ export class ImageCache {
 
   private bypass(): void {
     this.index = Promise.resolve(null);
+    this.down = true;
     if (!this.warned) {
       this.warned = true;
       console.warn('Picture cache unavailable; pictures load without it.');
@@ -251,55 +296,63 @@ export class ImageCache {
 
   private async load(url: string, host: string): Promise<Loaded> {
     await this.writes.get(url);
-    // The key follows from the address, so the bytes are read while the index opens and is
-    // asked. Without bytes there is nothing the index could let be drawn: the picture is fetched
-    // at once, while the index opens.
-    const key = cacheKey(url);
-    const guess = key.then((k) => this.readBytes(k));
-    const opening = this.openIndex();
-    const early = guess.then((bytes) => (bytes ? null : this.fetchReply(url)));
-    // Dropped unread when the index cannot open; its failure is then no one's.
-    early.catch(() => undefined);
-    const index = await opening;
-    if (!index) return { kind: 'plain' };
-
+    // The key follows from the address and the valid-until is kept with the bytes, so stored
+    // bytes are drawn without waiting for the index (which opens meanwhile, and is told of the
+    // use); without stored bytes the picture is fetched at once.
+    const key = await this.keyOf(url);
+    void this.openIndex();
+    const stored = await this.readBytes(key);
     const now = this.now();
-    const entry = (await index.call({ op: 'lookup', url, now }).catch(() => null)) as IndexEntry | null;
-    let stale: Blob | null = null;
-    if (entry) {
-      const blob = entry.key === (await key) ? await guess : await this.readBytes(entry.key);
-      if (blob && entry.validUntil > now) {
-        this.counters.hits++;
-        return { kind: 'blob', blob };
+    let validUntil = stored?.validUntil ?? null;
+    if (stored && validUntil === null) {
+      // Bytes kept before the valid-until went beside them: the index knows it.
+      const index = await this.openIndex();
+      const entry = (await index?.call({ op: 'lookup', url, now }).catch(() => null)) as IndexEntry | null;
+      if (!entry) {
+        void this.dropBytes([key]);
+        return this.fetched(url, host, null, now);
       }
-      stale = blob;
+      validUntil = entry.validUntil;
+    } else if (stored) {
+      this.chore(this.confirm(url, key, now));
     }
+    if (stored && validUntil !== null && validUntil > now) {
+      this.counters.hits++;
+      return { kind: 'blob', blob: stored.blob, validUntil };
+    }
+    return this.fetched(url, host, stored?.blob ?? null, now);
+  }
 
+  /** Fetches a picture the cache cannot draw, drawing `stale` bytes when the network fails. */
+  private async fetched(url: string, host: string, stale: Blob | null, now: number): Promise<Loaded> {
+    const staleLoad = (): Loaded | null => (stale ? { kind: 'blob', blob: stale, validUntil: now } : null);
     let reply: Response;
     try {
-      reply = (await early) ?? (await this.fetchReply(url));
+      reply = await this.fetchReply(url);
     } catch {
-      if (stale) return { kind: 'blob', blob: stale };
+      const kept = staleLoad();
+      if (kept) return kept;
       // Unreadable across origins (or offline): the picture element can still draw it.
       if (navigator.onLine) this.noCorsHosts.add(host);
       return { kind: 'plain' };
     }
     if (!reply.ok) {
-      if (entry) void this.forget(url);
+      if (stale) void this.forget(url);
       return { kind: 'none' };
     }
     let blob: Blob;
     try {
       blob = await reply.blob();
     } catch {
-      return stale ? { kind: 'blob', blob: stale } : { kind: 'none' };
+      return staleLoad() ?? { kind: 'none' };
     }
     const until = validUntil(reply.headers.get('cache-control'), now, this.defaultFreshMs);
     if (until !== null) {
-      const write = this.store(index, url, blob, until, now).finally(() => this.writes.delete(url));
+      const write = this.store(url, blob, until, now).finally(() => this.writes.delete(url));
       this.writes.set(url, write);
     }
-    return { kind: 'blob', blob };
+    // Not kept (no-store): this page may still draw it again while it holds it.
+    return { kind: 'blob', blob, validUntil: until ?? now };
   }
 
   private fetchReply(url: string): Promise<Response> {
@@ -307,27 +360,57 @@ export class ImageCache {
     return this.fetchImpl(url, { mode: 'cors', credentials: 'omit' });
   }
 
-  private async readBytes(key: string): Promise<Blob | null> {
+  private keyOf(url: string): Promise<string> {
+    let key = this.keys.get(url);
+    if (!key) {
+      key = digestKey(url);
+      this.keys.set(url, key);
+    }
+    return key;
+  }
+
+  private async readBytes(key: string): Promise<Stored | null> {
     try {
       const cache = await this.bytes();
       const hit = await cache.match(key);
-      return hit ? await hit.blob() : null;
+      if (!hit) return null;
+      const until = Number(hit.headers.get(VALID_UNTIL_HEADER) ?? NaN);
+      return { blob: await hit.blob(), validUntil: Number.isFinite(until) ? until : null };
     } catch {
       return null;
     }
   }
 
-  private async store(
-    index: IndexClient,
-    url: string,
-    blob: Blob,
-    until: number,
-    now: number,
-  ): Promise<void> {
+  /** Tells the index of a use; bytes it holds no entry for are left from a lost entry, and go. */
+  private async confirm(url: string, key: string, now: number): Promise<void> {
+    const index = await this.openIndex();
+    const entry = await index?.call({ op: 'lookup', url, now }).catch(() => undefined);
+    if (entry === null && !this.writes.has(url)) await this.dropBytes([key]);
+  }
+
+  /** A view drawn from held bytes still counts as a use of its entry. */
+  private touch(url: string): void {
+    const now = this.now();
+    this.chore(this.keyOf(url).then((key) => this.confirm(url, key, now)));
+  }
+
+  /** Work after a view is drawn that `settled()` still waits for. */
+  private chore(work: Promise<unknown>): void {
+    const done = work.catch(() => undefined).finally(() => this.chores.delete(done));
+    this.chores.add(done);
+  }
+
+  /** Keeps fetched bytes once the index is open; without an index nothing is kept. */
+  private async store(url: string, blob: Blob, until: number, now: number): Promise<void> {
     try {
-      const key = await cacheKey(url);
+      const index = await this.openIndex();
+      if (!index) return;
+      const key = await this.keyOf(url);
       const cache = await this.bytes();
-      const headers = { 'content-type': blob.type || 'application/octet-stream' };
+      const headers = {
+        'content-type': blob.type || 'application/octet-stream',
+        [VALID_UNTIL_HEADER]: String(until),
+      };
       await cache.put(key, new Response(blob, { headers }));
       await index.call({ op: 'put', url, key, validUntil: until, now, length: blob.size });
     } catch {
@@ -351,9 +434,28 @@ export class ImageCache {
     return this.lease({ kind: 'plain', src });
   }
 
+  private heldValid(url: string): boolean {
+    const held = this.held.get(url);
+    if (!held) return false;
+    if (held.validUntil > this.now()) return true;
+    if (held.refs === 0) this.drop(url);
+    return false;
+  }
+
+  /** Forgets the held URL of an address, revoking it unless a view still draws it. */
+  private drop(url: string): void {
+    const held = this.held.get(url);
+    if (!held) return;
+    this.held.delete(url);
+    if (held.refs === 0) URL.revokeObjectURL(held.objectUrl);
+  }
+
   private blobLease(url: string): ImageLease {
     const held = this.held.get(url)!;
     held.refs++;
+    // Most recently used last: idle URLs are dropped from the front.
+    this.held.delete(url);
+    this.held.set(url, held);
     let released = false;
     return {
       source: { kind: 'blob', src: held.objectUrl },
@@ -362,14 +464,25 @@ export class ImageCache {
         released = true;
         held.refs--;
         if (held.refs > 0) return;
-        if (this.held.get(url) === held) this.held.delete(url);
-        URL.revokeObjectURL(held.objectUrl);
+        if (this.held.get(url) !== held) URL.revokeObjectURL(held.objectUrl);
+        else this.trimIdle();
       },
       invalidate: () => {
         if (this.held.get(url) === held) this.held.delete(url);
         void this.forget(url);
       },
     };
+  }
+
+  private trimIdle(): void {
+    let idle = 0;
+    for (const held of this.held.values()) if (held.refs === 0) idle++;
+    for (const [url, held] of this.held) {
+      if (idle <= this.maxIdleUrls) return;
+      if (held.refs > 0) continue;
+      this.drop(url);
+      idle--;
+    }
   }
 }
 

@@ -8,6 +8,11 @@ export const DEFAULT_FRESH_MS = 30 * DAY_MS;
 export const MAX_UNUSED_MS = 30 * DAY_MS;
 /** At most this many pictures are kept; the least recently drawn go first. */
 export const MAX_ENTRIES = 500;
+/**
+ * Object URLs kept for pictures no view draws, so a page drawn again costs no read (a few
+ * screens of posters; the bytes sit in the browser's blob store, not the script heap).
+ */
+export const MAX_IDLE_URLS = 300;
 /** How long pictures wait for the index to open before they load without it. */
 export const OPEN_TIMEOUT_MS = 5000;
 /** How long one index batch may take before it counts as failed. */
