@@ -47,7 +47,6 @@ describe('NetworkImage', () => {
       wrapper,
     });
     const img = await drawnImage(container);
-    expect(img.src.startsWith('blob:')).toBe(true);
     expect(getComputedStyle(img).objectFit).toBe(objectFit);
     const box = (container.firstElementChild as HTMLElement).getBoundingClientRect();
     expect([box.width, box.height]).toEqual([120, 80]);
@@ -64,18 +63,19 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(queryByTestId('ph')).toBeNull());
   });
 
-  it('draws a second view of an address with no request', async () => {
+  it('draws a first view from its address and keeps it, so the next is drawn from the cache', async () => {
     const first = render(<NetworkImage src={address('twice')} width={40} height={40} />, { wrapper });
-    await drawnImage(first.container);
+    expect((await drawnImage(first.container)).src).toBe(address('twice'));
     await cache.settled();
     first.unmount();
+    expect(calls).toEqual([address('twice')]);
     const second = render(<NetworkImage src={address('twice')} width={40} height={40} />, { wrapper });
-    await drawnImage(second.container);
+    expect((await drawnImage(second.container)).src.startsWith('blob:')).toBe(true);
     expect(calls).toHaveLength(1);
   });
 
   it.each([
-    ['a 404 reply', address('missing'), (u: string) => ({ status: u.includes('missing') ? 404 : 200 })],
+    ['a 404 reply', fixture('missing.png'), undefined],
     ['bytes that are no picture', fixture('not-a-picture.txt'), undefined],
     ['no address', '', undefined],
   ])('shows its error picture for %s, and nothing without one', async (_label, src, shape) => {

@@ -92,7 +92,10 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-          onLoad={() => setState((s) => (s === current ? { ...current, drawn: true } : s))}
+          onLoad={() => {
+            current.lease.drawn();
+            setState((s) => (s === current ? { ...current, drawn: true } : s));
+          }}
           onError={() => {
             if (current.lease.source.kind === 'blob') current.lease.invalidate();
             setState((s) => (s === current ? { src, phase: 'failed' } : s));

@@ -24,17 +24,18 @@ afterEach(async () => {
 /** One view, drawn and let go, with its bytes written before the next view. */
 async function view(cache: ImageCache, url: string) {
   const lease = await cache.acquire(url);
+  lease.drawn();
   await cache.settled();
   lease.release();
   return lease.source;
 }
 
 describe('disk cache of pictures', () => {
-  it('draws a second view from the cache, also after the index is reopened', async () => {
+  it('draws a first view from its address and the next from the cache, also after the index is reopened', async () => {
     const net = countingFetch(() => ({ cacheControl: 'max-age=3600' }));
     const { make } = isolatedCache({ fetch: net.fetch });
     const first = track(make());
-    expect((await view(first, address('a'))).kind).toBe('blob');
+    expect(await view(first, address('a'))).toEqual({ kind: 'plain', src: address('a') });
     expect((await view(first, address('a'))).kind).toBe('blob');
     expect(net.calls).toHaveLength(1);
     expect(first.stats()).toMatchObject({ hits: 1, networkFetches: 1 });
@@ -55,14 +56,15 @@ describe('disk cache of pictures', () => {
     { cacheControl: null, after: 29 * DAY, refetched: false },
     { cacheControl: null, after: 31 * DAY, refetched: true },
     { cacheControl: 'no-cache', after: 1, refetched: true },
-    { cacheControl: 'no-store', after: 1, refetched: true },
+    // Never kept: drawn from its address again.
+    { cacheControl: 'no-store', after: 1, refetched: true, kind: 'plain' },
   ])('with Cache-Control $cacheControl, a view $after ms later refetches: $refetched', async (c) => {
     const time = clock();
     const net = countingFetch(() => ({ cacheControl: c.cacheControl }));
     const cache = track(isolatedCache({ fetch: net.fetch, now: time.now }).make());
     await view(cache, address('x'));
     time.advance(c.after);
-    expect((await view(cache, address('x'))).kind).toBe('blob');
+    expect((await view(cache, address('x'))).kind).toBe(c.kind ?? 'blob');
     expect(net.calls).toHaveLength(c.refetched ? 2 : 1);
   });
 
@@ -129,6 +131,11 @@ describe('disk cache of pictures', () => {
   it('makes one request for many views of one address at once, and keeps its bytes for a later view', async () => {
     const net = countingFetch();
     const cache = track(isolatedCache({ fetch: net.fetch, maxIdleUrls: 1 }).make());
+    const firsts = await Promise.all(Array.from({ length: 20 }, () => cache.acquire(address('same'))));
+    firsts.forEach((l) => l.drawn());
+    await cache.settled();
+    expect(net.calls).toHaveLength(1);
+
     const leases = await Promise.all(Array.from({ length: 20 }, () => cache.acquire(address('same'))));
     expect(net.calls).toHaveLength(1);
     const srcs = new Set(leases.map((l) => (l.source.kind === 'blob' ? l.source.src : l.source.kind)));
@@ -144,6 +151,7 @@ describe('disk cache of pictures', () => {
 
     // One more picture no view draws than the page keeps: the least recently drawn goes.
     await view(cache, address('other'));
+    expect((await view(cache, address('other'))).kind).toBe('blob');
     expect(cache.acquireHeld(address('same'))).toBeNull();
     await expect(fetch(src)).rejects.toThrow();
   });
@@ -155,6 +163,7 @@ describe('disk cache of pictures', () => {
     const time = clock();
     const net = countingFetch(() => ({ cacheControl: 'max-age=60' }));
     const cache = track(isolatedCache({ fetch: net.fetch, now: time.now }).make());
+    await view(cache, address('h'));
     await view(cache, address('h'));
     time.advance(c.after);
     const lease = cache.acquireHeld(address('h'));
@@ -228,16 +237,15 @@ describe('disk cache of pictures', () => {
     const net = countingFetch();
     const { name, make } = isolatedCache({ fetch: net.fetch, createWorker, openTimeoutMs: 300 });
     const cache = track(make());
-    // A view under way when the index gives up draws what it fetched, and nothing is kept.
-    expect((await view(cache, address('w'))).kind).toBe('blob');
+    expect(await view(cache, address('w'))).toEqual({ kind: 'plain', src: address('w') });
+    expect(await view(cache, address('w'))).toEqual({ kind: 'plain', src: address('w') });
     expect(await storedKeys(name)).toBe(0);
-    // Once it has given up, pictures are drawn from their addresses.
+    // Once it has given up, the cache asks the network for nothing of its own.
     expect(await view(cache, address('v'))).toEqual({ kind: 'plain', src: address('v') });
-    expect(cache.stats().plain).toBe(1);
-    expect(net.calls).toEqual([address('w')]);
+    expect(net.calls).not.toContain(address('v'));
   });
 
-  it('draws a picture it holds no bytes of without waiting for its index to open', async () => {
+  it('draws a picture it holds no bytes of from its address without waiting for its index to open', async () => {
     const net = countingFetch();
     const slowIndex = () => new Worker('data:text/javascript,onmessage = () => {}');
     const cache = track(
@@ -245,16 +253,18 @@ describe('disk cache of pictures', () => {
     );
     const started = performance.now();
     const lease = await cache.acquire(address('early'));
-    expect(lease.source.kind).toBe('blob');
+    expect(lease.source).toEqual({ kind: 'plain', src: address('early') });
     expect(performance.now() - started).toBeLessThan(3000);
-    expect(net.calls).toEqual([address('early')]);
+    // The picture element asks for it; the cache asks only once it is drawn.
+    expect(net.calls).toEqual([]);
     lease.release();
   });
 
   it('answers a missing picture with nothing and keeps no entry for it', async () => {
     const net = countingFetch(() => ({ status: 404 }));
     const cache = track(isolatedCache({ fetch: net.fetch }).make());
-    expect(await view(cache, address('gone'))).toEqual({ kind: 'none' });
+    expect(await view(cache, address('gone'))).toEqual({ kind: 'plain', src: address('gone') });
+    expect(net.calls).toEqual([address('gone')]);
     expect(await cache.entryCount()).toBe(0);
   });
 

@@ -39,6 +39,8 @@ export interface ImageLease {
   release(): void;
   /** The bytes would not draw: forget them so the next view fetches again. */
   invalidate(): void;
+  /** The view has drawn it; a picture drawn from its address is then kept. */
+  drawn(): void;
 }
 
 export interface ImageCacheStats {
@@ -50,7 +52,12 @@ export interface ImageCacheStats {
   plain: number;
 }
 
-type Loaded = { kind: 'blob'; blob: Blob; validUntil: number } | { kind: 'plain' } | { kind: 'none' };
+type Loaded =
+  | { kind: 'blob'; blob: Blob; validUntil: number }
+  | { kind: 'plain' }
+  | { kind: 'none' }
+  // Nothing stored: drawn from its address, and kept once drawn.
+  | { kind: 'unstored' };
 
 interface HeldUrl {
   objectUrl: string;
@@ -170,6 +177,7 @@ export class ImageCache {
     }
     const loaded = await loading;
     if (loaded.kind === 'plain') return this.plainLease(src);
+    if (loaded.kind === 'unstored') return this.plainLease(src, () => this.keep(url, address.host));
     if (loaded.kind === 'none') return this.lease({ kind: 'none' });
     if (!this.heldValid(url)) {
       this.drop(url);
@@ -298,29 +306,38 @@ export class ImageCache {
     await this.writes.get(url);
     // The key follows from the address and the valid-until is kept with the bytes, so stored
     // bytes are drawn without waiting for the index (which opens meanwhile, and is told of the
-    // use); without stored bytes the picture is fetched at once.
+    // use). A picture with no stored bytes is drawn from its address as a plain picture would
+    // be, and fetched for keeping once drawn, when the browser's own cache can answer it.
     const key = await this.keyOf(url);
     void this.openIndex();
     const stored = await this.readBytes(key);
+    if (!stored) return { kind: 'unstored' };
     const now = this.now();
-    let validUntil = stored?.validUntil ?? null;
-    if (stored && validUntil === null) {
+    let validUntil = stored.validUntil;
+    if (validUntil === null) {
       // Bytes kept before the valid-until went beside them: the index knows it.
       const index = await this.openIndex();
       const entry = (await index?.call({ op: 'lookup', url, now }).catch(() => null)) as IndexEntry | null;
       if (!entry) {
         void this.dropBytes([key]);
-        return this.fetched(url, host, null, now);
+        return { kind: 'unstored' };
       }
       validUntil = entry.validUntil;
-    } else if (stored) {
+    } else {
       this.chore(this.confirm(url, key, now));
     }
-    if (stored && validUntil !== null && validUntil > now) {
+    if (validUntil > now) {
       this.counters.hits++;
       return { kind: 'blob', blob: stored.blob, validUntil };
     }
-    return this.fetched(url, host, stored?.blob ?? null, now);
+    return this.fetched(url, host, stored.blob, now);
+  }
+
+  /** Fetches a picture drawn from its address, to keep it. */
+  private keep(url: string, host: string): void {
+    if (this.inflight.has(url) || this.writes.has(url) || this.indexDown()) return;
+    const keeping = this.fetched(url, host, null, this.now()).finally(() => this.inflight.delete(url));
+    this.inflight.set(url, keeping);
   }
 
   /** Fetches a picture the cache cannot draw, drawing `stale` bytes when the network fails. */
@@ -425,13 +442,17 @@ export class ImageCache {
     if (Array.isArray(keys)) await this.dropBytes(keys);
   }
 
-  private lease(source: ImageSource): ImageLease {
-    return { source, release: () => {}, invalidate: () => {} };
+  private lease(source: ImageSource, drawn = () => {}): ImageLease {
+    return { source, release: () => {}, invalidate: () => {}, drawn };
   }
 
-  private plainLease(src: string): ImageLease {
+  private plainLease(src: string, drawn?: () => void): ImageLease {
     this.counters.plain++;
-    return this.lease({ kind: 'plain', src });
+    let once = drawn;
+    return this.lease({ kind: 'plain', src }, () => {
+      once?.();
+      once = undefined;
+    });
   }
 
   private heldValid(url: string): boolean {
@@ -471,6 +492,7 @@ export class ImageCache {
         if (this.held.get(url) === held) this.held.delete(url);
         void this.forget(url);
       },
+      drawn: () => {},
     };
   }
 
