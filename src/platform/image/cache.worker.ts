@@ -1,7 +1,15 @@
 /// <reference lib="webworker" />
 // The image cache index: one SQLite table in OPFS (opfs-sahpool, no COOP/COEP needed).
 // The page sends batches of operations; each batch runs in one transaction.
-import type { IndexEntry, IndexOp, IndexOpResult, WorkerReply, WorkerRequest } from './protocol';
+import {
+  VALID_UNTIL_HEADER,
+  type IndexEntry,
+  type IndexOp,
+  type IndexOpResult,
+  type StoredRead,
+  type WorkerReply,
+  type WorkerRequest,
+} from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<(typeof import('@sqlite.org/sqlite-wasm'))['default']>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -220,7 +228,7 @@ function touch(ops: IndexOp[]): void {
   }
 }
 
-async function handle(message: WorkerRequest): Promise<WorkerReply> {
+async function handle(message: WorkerRequest & { type: 'open' | 'batch' | 'close' }): Promise<WorkerReply> {
   switch (message.type) {
     case 'open': {
       pool ??= await installPool(message.directory);
@@ -242,20 +250,47 @@ async function handle(message: WorkerRequest): Promise<WorkerReply> {
   }
 }
 
+// Reading stored bytes here keeps `Response.blob()` and `URL.createObjectURL` (each a wait on the
+// browser's blob store) off the page's main thread; the page draws the object URL made here.
+let store: { name: string; generation: number; cache: Promise<Cache> } | null = null;
+
+async function readStored(name: string, generation: number, key: string): Promise<StoredRead | null> {
+  if (!store || store.name !== name || store.generation !== generation) {
+    store = { name, generation, cache: caches.open(name) };
+  }
+  const hit = await (await store.cache).match(key);
+  if (!hit) return null;
+  const until = Number(hit.headers.get(VALID_UNTIL_HEADER) ?? NaN);
+  const blob = await hit.blob();
+  return { objectUrl: URL.createObjectURL(blob), validUntil: Number.isFinite(until) ? until : null };
+}
+
+const failure = (id: number, err: unknown): WorkerReply => ({
+  id,
+  ok: false,
+  error: err instanceof Error ? err.message : String(err),
+});
+
 // One message at a time: an open still installing the pool must finish before a batch runs.
 let queue: Promise<unknown> = Promise.resolve();
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const message = event.data;
+  if (message.type === 'read') {
+    readStored(message.store, message.generation, message.key).then(
+      (read) => scope.postMessage({ id: message.id, ok: true, read } satisfies WorkerReply),
+      (err: unknown) => scope.postMessage(failure(message.id, err)),
+    );
+    return;
+  }
+  if (message.type === 'revoke') {
+    for (const url of message.urls) URL.revokeObjectURL(url);
+    return;
+  }
   queue = queue
     .then(() => handle(message))
     .then(
       (reply) => scope.postMessage(reply),
-      (err: unknown) =>
-        scope.postMessage({
-          id: message.id,
-          ok: false,
-          error: err instanceof Error ? err.message : String(err),
-        } satisfies WorkerReply),
+      (err: unknown) => scope.postMessage(failure(message.id, err)),
     );
 };

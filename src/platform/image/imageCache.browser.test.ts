@@ -8,6 +8,7 @@ import {
   DAY,
   fixture,
   isolatedCache,
+  neverOpeningIndex,
   storedKeys,
 } from './__fixtures__/helpers';
 
@@ -153,7 +154,12 @@ describe('disk cache of pictures', () => {
     await view(cache, address('other'));
     expect((await view(cache, address('other'))).kind).toBe('blob');
     expect(cache.acquireHeld(address('same'))).toBeNull();
-    await expect(fetch(src)).rejects.toThrow();
+    const revoked = () =>
+      fetch(src).then(
+        () => false,
+        () => true,
+      );
+    await expect.poll(revoked).toBe(true);
   });
 
   it.each([
@@ -181,8 +187,7 @@ describe('disk cache of pictures', () => {
     await view(first, address('other'));
     await first.close();
 
-    const slowIndex = () => new Worker('data:text/javascript,onmessage = () => {}');
-    const blocked = track(make({ createWorker: slowIndex, openTimeoutMs: 4000 }));
+    const blocked = track(make({ createWorker: neverOpeningIndex, openTimeoutMs: 4000 }));
     const started = performance.now();
     const lease = await blocked.acquire(address('kept'));
     expect(lease.source.kind).toBe('blob');
@@ -247,9 +252,8 @@ describe('disk cache of pictures', () => {
 
   it('draws a picture it holds no bytes of from its address without waiting for its index to open', async () => {
     const net = countingFetch();
-    const slowIndex = () => new Worker('data:text/javascript,onmessage = () => {}');
     const cache = track(
-      isolatedCache({ fetch: net.fetch, createWorker: slowIndex, openTimeoutMs: 4000 }).make(),
+      isolatedCache({ fetch: net.fetch, createWorker: neverOpeningIndex, openTimeoutMs: 4000 }).make(),
     );
     const started = performance.now();
     const lease = await cache.acquire(address('early'));

@@ -3,11 +3,13 @@
 // decides what is kept and evicted; drawing never waits for it. Any failure of the cache falls
 // back to loading the picture without it; a screen never breaks on it.
 import { IndexClient } from './indexClient';
-import type { IndexEntry } from './protocol';
+import { VALID_UNTIL_HEADER, type IndexEntry } from './protocol';
 import {
   BATCH_TIMEOUT_MS,
   CACHE_NAME,
   DEFAULT_FRESH_MS,
+  KEEP_DELAY_MS,
+  KEEPS_AT_ONCE,
   MAX_ENTRIES,
   MAX_IDLE_URLS,
   MAX_UNUSED_MS,
@@ -54,22 +56,37 @@ export interface ImageCacheStats {
 
 type Loaded =
   | { kind: 'blob'; blob: Blob; validUntil: number }
+  | { kind: 'stored'; bytes: Bytes; validUntil: number }
   | { kind: 'plain' }
   | { kind: 'none' }
   // Nothing stored: drawn from its address, and kept once drawn.
   | { kind: 'unstored' };
 
-interface HeldUrl {
+/** An object URL of a picture's bytes, made on this page or in the index worker. */
+interface Bytes {
   objectUrl: string;
+  revoke(): void;
+  /** False once the worker that made it has gone, taking the URL with it. */
+  alive(): boolean;
+}
+
+function pageBytes(blob: Blob): Bytes {
+  const objectUrl = URL.createObjectURL(blob);
+  return { objectUrl, revoke: () => URL.revokeObjectURL(objectUrl), alive: () => true };
+}
+
+function workerBytes(client: IndexClient, objectUrl: string): Bytes {
+  return { objectUrl, revoke: () => client.revoke(objectUrl), alive: () => !client.isBroken };
+}
+
+interface HeldUrl {
+  bytes: Bytes;
   refs: number;
   validUntil: number;
 }
 
 /** Stored bytes and, when they carry it, how long they may be drawn. */
-type Stored = { blob: Blob; validUntil: number | null };
-
-/** Beside the stored bytes: the valid-until, so a view can draw them without asking the index. */
-const VALID_UNTIL_HEADER = 'x-valid-until';
+type Stored = { bytes: Bytes; validUntil: number | null };
 
 const defaultWorker = () =>
   new Worker(new URL('./cache.worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
@@ -124,12 +141,20 @@ export class ImageCache {
   private readonly held = new Map<string, HeldUrl>();
   private readonly keys = new Map<string, Promise<string>>();
   private readonly chores = new Set<Promise<unknown>>();
+  /** Pictures drawn from their addresses, to fetch and keep (address to host). */
+  private readonly toKeep = new Map<string, string>();
+  private keepTimer: number | null = null;
+  private keepsRunning = 0;
   private readonly noCorsHosts = new Set<string>();
   private counters: ImageCacheStats = { hits: 0, networkFetches: 0, plain: 0 };
   private warned = false;
   private down = false;
   private rebuilding: Promise<unknown> = Promise.resolve();
   private storage: Promise<Cache> | null = null;
+  /** The index worker, which also reads stored bytes; set as soon as it starts. */
+  private client: IndexClient | null = null;
+  /** Times the stored bytes were deleted, so the worker opens the cache anew. */
+  private generation = 0;
 
   constructor(options: ImageCacheOptions = {}) {
     this.name = options.name ?? CACHE_NAME;
@@ -181,17 +206,24 @@ export class ImageCache {
     if (loaded.kind === 'none') return this.lease({ kind: 'none' });
     if (!this.heldValid(url)) {
       this.drop(url);
-      this.held.set(url, {
-        objectUrl: URL.createObjectURL(loaded.blob),
-        refs: 0,
-        validUntil: loaded.validUntil,
-      });
+      const bytes = loaded.kind === 'blob' ? pageBytes(loaded.blob) : loaded.bytes;
+      this.held.set(url, { bytes, refs: 0, validUntil: loaded.validUntil });
+    } else if (loaded.kind === 'stored' && this.held.get(url)!.bytes !== loaded.bytes) {
+      loaded.bytes.revoke();
     }
     return this.blobLease(url);
   }
 
-  /** Resolves when every picture fetched so far has been written and every use told to the index. */
+  /**
+   * Resolves when every picture drawn so far has been fetched and written (those waiting to be
+   * kept are started now) and every use told to the index.
+   */
   async settled(): Promise<void> {
+    if (this.keepTimer !== null) {
+      clearTimeout(this.keepTimer);
+      this.keepTimer = null;
+      this.startKeeps();
+    }
     while (this.inflight.size > 0 || this.writes.size > 0 || this.chores.size > 0) {
       const pending = [...this.inflight.values(), ...this.writes.values(), ...this.chores];
       await Promise.allSettled(pending);
@@ -242,7 +274,7 @@ export class ImageCache {
   private async startIndex(): Promise<IndexClient | null> {
     let client: IndexClient | null = null;
     try {
-      client = new IndexClient(this.createWorker(), {
+      client = this.client = new IndexClient(this.createWorker(), {
         evictOp: () => ({
           op: 'evict',
           now: this.now(),
@@ -268,7 +300,7 @@ export class ImageCache {
       if (Array.isArray(evicted) && evicted.length > 0) await this.dropBytes(evicted);
       return client;
     } catch {
-      void client?.close();
+      client?.abandon();
       this.bypass();
       return null;
     }
@@ -290,6 +322,7 @@ export class ImageCache {
 
   private async deleteStore(): Promise<void> {
     this.storage = null;
+    this.generation++;
     await caches.delete(this.name).catch(() => false);
   }
 
@@ -319,6 +352,7 @@ export class ImageCache {
       const index = await this.openIndex();
       const entry = (await index?.call({ op: 'lookup', url, now }).catch(() => null)) as IndexEntry | null;
       if (!entry) {
+        stored.bytes.revoke();
         void this.dropBytes([key]);
         return { kind: 'unstored' };
       }
@@ -328,21 +362,41 @@ export class ImageCache {
     }
     if (validUntil > now) {
       this.counters.hits++;
-      return { kind: 'blob', blob: stored.blob, validUntil };
+      return { kind: 'stored', bytes: stored.bytes, validUntil };
     }
-    return this.fetched(url, host, stored.blob, now);
+    return this.fetched(url, host, stored.bytes, now);
   }
 
   /** Fetches a picture drawn from its address, to keep it. */
   private keep(url: string, host: string): void {
-    if (this.inflight.has(url) || this.writes.has(url) || this.indexDown()) return;
-    const keeping = this.fetched(url, host, null, this.now()).finally(() => this.inflight.delete(url));
-    this.inflight.set(url, keeping);
+    if (this.indexDown()) return;
+    this.toKeep.set(url, host);
+    // Started once pictures stop arriving, a few at a time, so a grid being drawn is left alone.
+    if (this.keepTimer !== null) clearTimeout(this.keepTimer);
+    this.keepTimer = window.setTimeout(() => {
+      this.keepTimer = null;
+      this.startKeeps();
+    }, KEEP_DELAY_MS);
+  }
+
+  private startKeeps(): void {
+    for (const [url, host] of this.toKeep) {
+      if (this.keepsRunning >= KEEPS_AT_ONCE) return;
+      this.toKeep.delete(url);
+      if (this.inflight.has(url) || this.writes.has(url) || this.indexDown()) continue;
+      this.keepsRunning++;
+      const keeping = this.fetched(url, host, null, this.now()).finally(() => {
+        this.inflight.delete(url);
+        this.keepsRunning--;
+        this.startKeeps();
+      });
+      this.inflight.set(url, keeping);
+    }
   }
 
   /** Fetches a picture the cache cannot draw, drawing `stale` bytes when the network fails. */
-  private async fetched(url: string, host: string, stale: Blob | null, now: number): Promise<Loaded> {
-    const staleLoad = (): Loaded | null => (stale ? { kind: 'blob', blob: stale, validUntil: now } : null);
+  private async fetched(url: string, host: string, stale: Bytes | null, now: number): Promise<Loaded> {
+    const staleLoad = (): Loaded | null => (stale ? { kind: 'stored', bytes: stale, validUntil: now } : null);
     let reply: Response;
     try {
       reply = await this.fetchReply(url);
@@ -354,7 +408,10 @@ export class ImageCache {
       return { kind: 'plain' };
     }
     if (!reply.ok) {
-      if (stale) void this.forget(url);
+      if (stale) {
+        stale.revoke();
+        void this.forget(url);
+      }
       return { kind: 'none' };
     }
     let blob: Blob;
@@ -363,6 +420,7 @@ export class ImageCache {
     } catch {
       return staleLoad() ?? { kind: 'none' };
     }
+    stale?.revoke();
     const until = validUntil(reply.headers.get('cache-control'), now, this.defaultFreshMs);
     if (until !== null) {
       const write = this.store(url, blob, until, now).finally(() => this.writes.delete(url));
@@ -386,13 +444,23 @@ export class ImageCache {
     return key;
   }
 
+  /** Reads stored bytes in the index worker, or here when it cannot. */
   private async readBytes(key: string): Promise<Stored | null> {
+    const client = this.client;
+    if (client && !client.isBroken) {
+      try {
+        const read = await client.read(this.name, this.generation, key);
+        return read && { bytes: workerBytes(client, read.objectUrl), validUntil: read.validUntil };
+      } catch {
+        // read here instead
+      }
+    }
     try {
       const cache = await this.bytes();
       const hit = await cache.match(key);
       if (!hit) return null;
       const until = Number(hit.headers.get(VALID_UNTIL_HEADER) ?? NaN);
-      return { blob: await hit.blob(), validUntil: Number.isFinite(until) ? until : null };
+      return { bytes: pageBytes(await hit.blob()), validUntil: Number.isFinite(until) ? until : null };
     } catch {
       return null;
     }
@@ -458,7 +526,7 @@ export class ImageCache {
   private heldValid(url: string): boolean {
     const held = this.held.get(url);
     if (!held) return false;
-    if (held.validUntil > this.now()) return true;
+    if (held.validUntil > this.now() && held.bytes.alive()) return true;
     if (held.refs === 0) this.drop(url);
     return false;
   }
@@ -468,7 +536,7 @@ export class ImageCache {
     const held = this.held.get(url);
     if (!held) return;
     this.held.delete(url);
-    if (held.refs === 0) URL.revokeObjectURL(held.objectUrl);
+    if (held.refs === 0) held.bytes.revoke();
   }
 
   private blobLease(url: string): ImageLease {
@@ -479,13 +547,13 @@ export class ImageCache {
     this.held.set(url, held);
     let released = false;
     return {
-      source: { kind: 'blob', src: held.objectUrl },
+      source: { kind: 'blob', src: held.bytes.objectUrl },
       release: () => {
         if (released) return;
         released = true;
         held.refs--;
         if (held.refs > 0) return;
-        if (this.held.get(url) !== held) URL.revokeObjectURL(held.objectUrl);
+        if (this.held.get(url) !== held) held.bytes.revoke();
         else this.trimIdle();
       },
       invalidate: () => {

@@ -1,6 +1,6 @@
 // Page side of the index worker: batches the operations issued within one task into one
 // message (one transaction), so a grid of posters costs one round trip.
-import type { IndexOp, IndexOpResult, WorkerReply, WorkerRequest } from './protocol';
+import type { IndexOp, IndexOpResult, StoredRead, WorkerReply, WorkerRequest } from './protocol';
 
 type Pending = { resolve: (reply: WorkerReply) => void; reject: (err: Error) => void; timer: number };
 type Queued = { op: IndexOp; resolve: (result: IndexOpResult) => void; reject: (err: Error) => void };
@@ -22,6 +22,7 @@ export class IndexClient {
   private readonly waiting = new Map<number, Pending>();
   private queue: Queued[] = [];
   private flushTimer: number | null = null;
+  private revoking: string[] = [];
   private broken = false;
 
   constructor(
@@ -59,6 +60,31 @@ export class IndexClient {
     });
   }
 
+  /** Stored bytes as an object URL made in the worker (which lives as long as the worker). */
+  async read(store: string, generation: number, key: string): Promise<StoredRead | null> {
+    const reply = await this.request({ id: 0, type: 'read', store, generation, key }, this.options.timeoutMs);
+    if (!reply.ok) throw new Error(reply.error);
+    return reply.read ?? null;
+  }
+
+  /** Revokes object URLs the worker made, in one message for those of one task. */
+  revoke(url: string): void {
+    if (this.broken) return;
+    if (this.revoking.length === 0) {
+      queueMicrotask(() => {
+        const urls = this.revoking;
+        this.revoking = [];
+        if (!this.broken) this.worker.postMessage({ id: 0, type: 'revoke', urls } satisfies WorkerRequest);
+      });
+    }
+    this.revoking.push(url);
+  }
+
+  /** Given up on (it would not open): every wait on it fails now. */
+  abandon(): void {
+    this.fail(new Error('index abandoned'));
+  }
+
   async close(): Promise<void> {
     if (this.flushTimer !== null) {
       clearTimeout(this.flushTimer);
@@ -71,6 +97,7 @@ export class IndexClient {
     }
     this.broken = true;
     this.worker.terminate();
+    this.rejectWaiting(new Error('index closed'));
   }
 
   private flush(): void {
@@ -116,14 +143,18 @@ export class IndexClient {
   private fail(err: Error): void {
     if (this.broken) return;
     this.broken = true;
+    this.rejectWaiting(err);
+    this.queue.forEach((q) => q.reject(err));
+    this.queue = [];
+    this.worker.terminate();
+    this.options.onBroken();
+  }
+
+  private rejectWaiting(err: Error): void {
     for (const pending of this.waiting.values()) {
       clearTimeout(pending.timer);
       pending.reject(err);
     }
     this.waiting.clear();
-    this.queue.forEach((q) => q.reject(err));
-    this.queue = [];
-    this.worker.terminate();
-    this.options.onBroken();
   }
 }

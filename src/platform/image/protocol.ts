@@ -17,11 +17,24 @@ export type IndexOp =
 
 export type IndexOpResult = IndexEntry | null | string[] | number;
 
+/** Stored bytes read in the worker: an object URL made there, and the valid-until kept beside them. */
+export interface StoredRead {
+  objectUrl: string;
+  validUntil: number | null;
+}
+
+/** The header of a stored reply that carries its valid-until. */
+export const VALID_UNTIL_HEADER = 'x-valid-until';
+
 export type WorkerRequest =
   | { id: number; type: 'open'; directory: string }
   | { id: number; type: 'batch'; ops: IndexOp[] }
-  | { id: number; type: 'close' };
+  | { id: number; type: 'close' }
+  // Answered at once, also while the index opens. `store` names one life of the Cache Storage
+  // cache (its name and how often the page has deleted it).
+  | { id: number; type: 'read'; store: string; generation: number; key: string }
+  | { id: number; type: 'revoke'; urls: string[] };
 
 export type WorkerReply =
-  | { id: number; ok: true; results?: IndexOpResult[]; rebuilt?: boolean }
+  | { id: number; ok: true; results?: IndexOpResult[]; rebuilt?: boolean; read?: StoredRead | null }
   | { id: number; ok: false; error: string };

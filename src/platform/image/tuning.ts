@@ -13,6 +13,10 @@ export const MAX_ENTRIES = 500;
  * screens of posters; the bytes sit in the browser's blob store, not the script heap).
  */
 export const MAX_IDLE_URLS = 300;
+/** A picture drawn from its address is fetched to be kept this long after the last one drawn. */
+export const KEEP_DELAY_MS = 300;
+/** Pictures fetched to be kept at one time. */
+export const KEEPS_AT_ONCE = 4;
 /** How long pictures wait for the index to open before they load without it. */
 export const OPEN_TIMEOUT_MS = 5000;
 /** How long one index batch may take before it counts as failed. */

@@ -54,6 +54,10 @@ export async function storedKeys(name: string): Promise<number> {
   return (await cache.keys()).length;
 }
 
+/** The cache's worker with an index that never opens. */
+export const neverOpeningIndex = () =>
+  new Worker(new URL('./slow_open.worker.ts', import.meta.url), { type: 'module' });
+
 export function corruptIndex(directory: string): Promise<void> {
   const worker = new Worker(new URL('./corrupt.worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
