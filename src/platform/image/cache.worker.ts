@@ -7,6 +7,7 @@ import {
   type IndexOp,
   type IndexOpResult,
   type StoredRead,
+  type WorkerMessage,
   type WorkerReply,
   type WorkerRequest,
 } from './protocol';
@@ -294,3 +295,5 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
       (err: unknown) => scope.postMessage(failure(message.id, err)),
     );
 };
+
+scope.postMessage({ started: true } satisfies WorkerMessage);

@@ -289,6 +289,8 @@ export class ImageCache {
         onBroken: () => this.bypass(),
         timeoutMs: BATCH_TIMEOUT_MS,
       });
+      // SQLite's start takes the worker's thread for a while: reads asked for go first.
+      await client.readsSettled();
       await client.open(this.name, this.openTimeoutMs);
       await this.rebuilding;
       const evicted = await client.call({
@@ -447,7 +449,7 @@ export class ImageCache {
   /** Reads stored bytes in the index worker, or here when it cannot. */
   private async readBytes(key: string): Promise<Stored | null> {
     const client = this.client;
-    if (client && !client.isBroken) {
+    if (client?.takesReads) {
       try {
         const read = await client.read(this.name, this.generation, key);
         return read && { bytes: workerBytes(client, read.objectUrl), validUntil: read.validUntil };

@@ -1,6 +1,13 @@
 // Page side of the index worker: batches the operations issued within one task into one
 // message (one transaction), so a grid of posters costs one round trip.
-import type { IndexOp, IndexOpResult, StoredRead, WorkerReply, WorkerRequest } from './protocol';
+import type {
+  IndexOp,
+  IndexOpResult,
+  StoredRead,
+  WorkerMessage,
+  WorkerReply,
+  WorkerRequest,
+} from './protocol';
 
 type Pending = { resolve: (reply: WorkerReply) => void; reject: (err: Error) => void; timer: number };
 type Queued = { op: IndexOp; resolve: (result: IndexOpResult) => void; reject: (err: Error) => void };
@@ -24,12 +31,19 @@ export class IndexClient {
   private flushTimer: number | null = null;
   private revoking: string[] = [];
   private broken = false;
+  private started = false;
+  private reading = 0;
+  private readsDone: (() => void)[] = [];
 
   constructor(
     private readonly worker: Worker,
     private readonly options: IndexClientOptions,
   ) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      if ('started' in event.data) {
+        this.started = true;
+        return;
+      }
       const pending = this.waiting.get(event.data.id);
       if (!pending) return;
       this.waiting.delete(event.data.id);
@@ -44,6 +58,17 @@ export class IndexClient {
 
   get isBroken(): boolean {
     return this.broken;
+  }
+
+  /** The worker runs and takes reads (until then the page reads stored bytes itself). */
+  get takesReads(): boolean {
+    return this.started && !this.broken;
+  }
+
+  /** Resolves once no read is waiting for the worker. */
+  readsSettled(): Promise<void> {
+    if (this.reading === 0) return Promise.resolve();
+    return new Promise((resolve) => this.readsDone.push(resolve));
   }
 
   async open(directory: string, timeoutMs: number): Promise<void> {
@@ -62,9 +87,17 @@ export class IndexClient {
 
   /** Stored bytes as an object URL made in the worker (which lives as long as the worker). */
   async read(store: string, generation: number, key: string): Promise<StoredRead | null> {
-    const reply = await this.request({ id: 0, type: 'read', store, generation, key }, this.options.timeoutMs);
-    if (!reply.ok) throw new Error(reply.error);
-    return reply.read ?? null;
+    this.reading++;
+    try {
+      const reply = await this.request(
+        { id: 0, type: 'read', store, generation, key },
+        this.options.timeoutMs,
+      );
+      if (!reply.ok) throw new Error(reply.error);
+      return reply.read ?? null;
+    } finally {
+      if (--this.reading === 0) this.readsDone.splice(0).forEach((done) => done());
+    }
   }
 
   /** Revokes object URLs the worker made, in one message for those of one task. */

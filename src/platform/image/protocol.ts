@@ -38,3 +38,6 @@ export type WorkerRequest =
 export type WorkerReply =
   | { id: number; ok: true; results?: IndexOpResult[]; rebuilt?: boolean; read?: StoredRead | null }
   | { id: number; ok: false; error: string };
+
+/** What the worker posts: replies, and once, when it has started and takes reads, `started`. */
+export type WorkerMessage = WorkerReply | { started: true };
