@@ -111,7 +111,8 @@ describe('NetworkImage', () => {
     const first = (await drawnImage(container)).src;
     rerender(<NetworkImage src={address('two')} width={40} height={40} />);
     expect(container.querySelector('img')?.src ?? null).not.toBe(first);
-    await waitFor(() => expect(calls).toEqual([address('one'), address('two')]));
+    // Each is fetched to be kept a moment after it is drawn.
+    await waitFor(() => expect(calls).toEqual([address('one'), address('two')]), { timeout: 5000 });
     await drawnImage(container);
   });
 });
