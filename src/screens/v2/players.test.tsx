@@ -32,7 +32,8 @@ let wrapper: (props: { children: ReactNode }) => ReactNode;
 
 // Pictures draw nothing here; these tests are about the controls.
 const noPictures = {
-  acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {} }),
+  acquireHeld: () => null,
+  acquire: async () => ({ source: { kind: 'none' }, release() {}, invalidate() {}, drawn() {} }),
 } as unknown as ImageCache;
 
 // jsdom has none; the slider only measures its thumb with it.
