@@ -57,8 +57,9 @@ describe('disk cache of pictures', () => {
     { cacheControl: null, after: 29 * DAY, refetched: false },
     { cacheControl: null, after: 31 * DAY, refetched: true },
     { cacheControl: 'no-cache', after: 1, refetched: true },
-    // Never kept: drawn from its address again.
-    { cacheControl: 'no-store', after: 1, refetched: true, kind: 'plain' },
+    // Never kept, and not fetched again to be kept (it would be a second download): drawn from
+    // its address.
+    { cacheControl: 'no-store', after: 1, refetched: false, kind: 'plain' },
   ])('with Cache-Control $cacheControl, a view $after ms later refetches: $refetched', async (c) => {
     const time = clock();
     const net = countingFetch(() => ({ cacheControl: c.cacheControl }));

@@ -143,6 +143,8 @@ export class ImageCache {
   private readonly chores = new Set<Promise<unknown>>();
   /** Pictures drawn from their addresses, to fetch and keep (address to host). */
   private readonly toKeep = new Map<string, string>();
+  /** Addresses whose replies may not be kept. */
+  private readonly unkept = new Set<string>();
   private keepTimer: number | null = null;
   private keepsRunning = 0;
   private readonly noCorsHosts = new Set<string>();
@@ -371,7 +373,7 @@ export class ImageCache {
 
   /** Fetches a picture drawn from its address, to keep it. */
   private keep(url: string, host: string): void {
-    if (this.indexDown()) return;
+    if (this.indexDown() || this.unkept.has(url)) return;
     this.toKeep.set(url, host);
     // Started once pictures stop arriving, a few at a time, so a grid being drawn is left alone.
     if (this.keepTimer !== null) clearTimeout(this.keepTimer);
@@ -428,7 +430,9 @@ export class ImageCache {
       const write = this.store(url, blob, until, now).finally(() => this.writes.delete(url));
       this.writes.set(url, write);
     }
-    // Not kept (no-store): this page may still draw it again while it holds it.
+    // Not kept (no-store): this page may still draw it again while it holds it, and does not
+    // fetch it again to keep it, since the browser keeps no copy of it either.
+    if (until === null) this.unkept.add(url);
     return { kind: 'blob', blob, validUntil: until ?? now };
   }
 
