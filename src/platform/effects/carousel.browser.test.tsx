@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { AutoCarousel, CAROUSEL_STEP_MS } from './carousel';
+import type { ReactNode } from 'react';
 
 afterEach(() => {
   cleanup();
@@ -38,6 +39,28 @@ describe('auto-playing carousel', () => {
       seen.push(selected());
     }
     expect(seen).toEqual([2, 3, 4, 5, 6, 7, 8, 0]);
+  });
+
+  it.each([
+    ['the same slides', slides],
+    ['slides made anew', slides.map((s) => <div key={s.key}>{s}</div>)],
+  ])('keeps the centre page marked through a redraw of its host with %s', async (_n, again) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const host = (s: readonly ReactNode[]) => (
+      <div style={{ width: 390 }}>
+        <AutoCarousel slides={s} height={150} />
+      </div>
+    );
+    const { rerender } = render(host(slides));
+    await act(async () => {});
+    await act(async () => vi.advanceTimersByTime(2 * CAROUSEL_STEP_MS + 50));
+    rerender(host(again));
+    await act(async () => {});
+    expect(selected()).toBe(2);
+    const marks = screen
+      .getAllByTestId('carousel-page')
+      .map((p) => `${p.style.transform} ${p.getAttribute('aria-current')}`);
+    expect(marks).toEqual(slides.map((_, i) => (i === 2 ? 'scale(1) true' : 'scale(0.82) null')));
   });
 
   it('draws the centre page full size and its neighbours smaller', async () => {

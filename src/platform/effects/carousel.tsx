@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useSeen } from './seen';
 
@@ -6,6 +6,8 @@ import { useSeen } from './seen';
 export const CAROUSEL_STEP_MS = 3000;
 export const CAROUSEL_MOVE_MS = 800;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FULL = 'scale(1)';
+const SMALL = 'scale(0.82)';
 
 export interface AutoCarouselProps {
   slides: readonly ReactNode[];
@@ -49,7 +51,37 @@ export function AutoCarousel({
     container: STRIP,
   });
   const mover = useRef<HTMLDivElement | null>(null);
-  const [selected, setSelected] = useState(0);
+  const root = useRef<HTMLDivElement | null>(null);
+  const pages = useRef<(HTMLDivElement | null)[]>([]);
+  /** The centre page. Its marks are written on the elements, not rendered: a step redraws nothing. */
+  const selected = useRef(0);
+  const mark = (i: number, centre: boolean) => {
+    const el = pages.current[i];
+    if (!el) return;
+    if (centre) el.setAttribute('aria-current', 'true');
+    else el.removeAttribute('aria-current');
+    el.style.transform = enlargeCenter && !centre ? SMALL : FULL;
+  };
+  const select = useRef((i: number) => void i);
+  select.current = (i: number) => {
+    const before = selected.current;
+    selected.current = i;
+    root.current?.setAttribute('data-selected', String(i));
+    mark(before, false);
+    mark(i, true);
+  };
+  // Pages made by a render carry no marks yet.
+  useLayoutEffect(() => {
+    root.current?.setAttribute('data-selected', String(selected.current));
+    pages.current.forEach((_, i) => mark(i, i === selected.current));
+  });
+  const rootRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      root.current = el;
+      viewport(el);
+    },
+    [viewport],
+  );
   const seen = useSeen(api?.rootNode() ?? null);
   const seenNow = useRef(seen);
   seenNow.current = seen;
@@ -58,7 +90,9 @@ export function AutoCarousel({
 
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => setSelected(api.selectedScrollSnap());
+    const onSelect = () => {
+      if (api.selectedScrollSnap() !== selected.current) select.current(api.selectedScrollSnap());
+    };
     onSelect();
     api.on('select', onSelect).on('reInit', onSelect);
     return () => {
@@ -110,23 +144,32 @@ export function AutoCarousel({
 
   return (
     <div
-      ref={viewport}
+      ref={rootRef}
       data-testid={testId}
-      data-selected={selected}
       style={{ overflow: 'hidden', height, width: '100%', touchAction: 'pan-y pinch-zoom' }}
     >
-      <div ref={mover} style={{ height: '100%' }}>
-        <div data-carousel-strip="" style={{ display: 'flex', height: '100%' }}>
+      <div ref={mover} style={{ height: '100%', willChange: 'transform' }}>
+        <div data-carousel-strip="" style={{ display: 'flex', height: '100%', willChange: 'transform' }}>
           {slides.map((slide, i) => (
             // Embla moves the page itself (looping pages get their own transform), so the scale
             // goes on an inner box.
-            <div key={i} style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}>
+            <div
+              key={i}
+              style={{
+                flex: `0 0 ${viewportFraction * 100}%`,
+                minWidth: 0,
+                height: '100%',
+                willChange: 'transform',
+              }}
+            >
               <div
+                ref={(el) => {
+                  pages.current[i] = el;
+                }}
                 data-testid={`${testId}-page`}
-                aria-current={i === selected ? 'true' : undefined}
                 style={{
                   height: '100%',
-                  transform: enlargeCenter && i !== selected ? 'scale(0.82)' : 'scale(1)',
+                  willChange: 'transform',
                   transition: `transform ${moveMs}ms ${FAST_OUT_SLOW_IN}`,
                 }}
               >

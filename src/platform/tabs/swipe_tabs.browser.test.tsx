@@ -47,6 +47,25 @@ describe('swipeable tab view', () => {
     await waitFor(() => expect(built()).toEqual([2, 3, 4]));
   });
 
+  it('a caption tap picks its caption in the tap itself and builds a far page after it', async () => {
+    view({ mount: 'visible' });
+    await pause(100);
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByTestId('tab-4').click();
+      // The tap's own work is done once its microtasks have run; no later task has run yet.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(screen.getByTestId('tab-4')).toHaveAttribute('aria-selected', 'true');
+      expect(built()).not.toContain(4);
+      await waitFor(() => expect(screen.getByTestId('page-4')).toBeVisible());
+      expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('4');
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
   it('reports a caption tap as a tap and a swipe as a swipe, once each', async () => {
     const onIndexChange = vi.fn();
     view({ onIndexChange });

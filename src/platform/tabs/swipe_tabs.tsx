@@ -1,9 +1,11 @@
 // One swipeable tab view: a caption bar over pages that follow a sideways swipe.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
   useState,
+  useTransition,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -125,12 +127,19 @@ export function SwipeTabs({
 }: SwipeTabsProps) {
   const count = captions.length;
   const [start] = useState(() => Math.max(0, Math.min(index ?? defaultIndex, count - 1)));
+  // The picked caption answers a tap at once; the page it shows (and the host's redraw the tap
+  // asks for) is built in a transition, so a big tab's build never holds up the tap's frame.
+  const [picked, setPicked] = useState(start);
   const [selected, setSelectedState] = useState(start);
   const shown = useRef(start);
   const setSelected = (i: number) => {
     shown.current = i;
+    setPicked(i);
     setSelectedState(i);
   };
+  const [tapPending, startTap] = useTransition();
+  const tapPendingNow = useRef(tapPending);
+  tapPendingNow.current = tapPending;
   const [inView, setInView] = useState<readonly number[]>([start]);
   const watchDrag = useCallback(
     (api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => !innerSidewaysOwner(evt.target, api.rootNode()),
@@ -156,11 +165,16 @@ export function SwipeTabs({
     const onSelect = () => {
       const i = api.selectedScrollSnap();
       if (i === shown.current) return;
-      shown.current = i;
-      setSelectedState(i);
+      setSelected(i);
       changed.current?.(i, 'swipe');
     };
-    const onInView = () => setInView(api.slidesInView());
+    // While a tap's build is pending, a page coming into view joins it, so that page is built
+    // once, with the host's new elements.
+    const onInView = () => {
+      const now = api.slidesInView();
+      if (tapPendingNow.current) startTransition(() => setInView(now));
+      else setInView(now);
+    };
     onInView();
     api.on('select', onSelect).on('slidesInView', onInView);
     return () => {
@@ -176,22 +190,25 @@ export function SwipeTabs({
   // A host that holds the index moves the view.
   useEffect(() => {
     if (index === undefined || !api || index === shown.current) return;
-    shown.current = index;
-    setSelectedState(index);
+    setSelected(index);
     api.scrollTo(index);
   }, [api, index]);
 
   useEffect(() => {
-    captionEls.current[selected]?.scrollIntoView?.({
+    captionEls.current[picked]?.scrollIntoView?.({
       block: 'nearest',
       inline: 'center',
       behavior: 'smooth',
     });
-  }, [selected]);
+  }, [picked]);
 
   const tap = (i: number) => {
-    changed.current?.(i, 'tap');
-    setSelected(i);
+    shown.current = i;
+    setPicked(i);
+    startTap(() => {
+      changed.current?.(i, 'tap');
+      setSelectedState(i);
+    });
     api?.scrollTo(i);
   };
 
@@ -206,7 +223,7 @@ export function SwipeTabs({
         {header}
         <TabBar
           captions={captions}
-          selected={selected}
+          selected={picked}
           look={look}
           captionColor={captionColor}
           onTap={tap}
