@@ -17,6 +17,14 @@ function countRequests(page: Page) {
   };
 }
 
+/** A device that chose three languages, on the app's page: a reload starts the app at home. */
+async function returningListener(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+}
+
 /** Holds the requests that match until `release`, then lets them all go on. */
 async function holdRequests(page: Page, patterns: RegExp[], method?: string) {
   const waiting: (() => void)[] = [];
@@ -59,10 +67,7 @@ test.describe('home tab builds', () => {
     page,
     consoleLines,
   }) => {
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
+    await returningListener(page);
     // The All tab's answers wait until every start-up check has reported.
     const held = await holdRequests(page, ALL);
     const requests = countRequests(page);
@@ -88,10 +93,7 @@ test.describe('home tab builds', () => {
     page,
     consoleLines,
   }) => {
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
+    await returningListener(page);
     // The network check is the one request the app sends with HEAD.
     const check = await holdRequests(page, [/./], 'HEAD');
     const requests = countRequests(page);
@@ -115,10 +117,7 @@ test.describe('home tab builds', () => {
   });
 
   test('a caption tap builds the tab it shows once', async ({ page, consoleLines }) => {
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
+    await returningListener(page);
     await page.reload();
     await expect(page.getByTestId('all').getByTestId('playlist-card').first()).toBeVisible({
       timeout: 10_000,
