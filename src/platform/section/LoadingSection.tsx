@@ -89,8 +89,8 @@ export interface LoadingSectionProps<T> {
 /**
  * A section that loads at every redraw of its host. This component renders only when
  * its host does (it holds no state of its own), so each of its commits starts one
- * request; the answers go to an inner body, which alone redraws, so an answer never
- * starts another request.
+ * request, or takes the answer of the same one on its way; the answers go to an inner
+ * body, which alone redraws, so an answer never starts another request.
  */
 export function LoadingSection<T>({
   request,
