@@ -22,7 +22,9 @@ declare global {
 
 // A plain script (see interaction.ts). The hand-over is the moment the root stack gets a page
 // other than the splash; a section is drawn with its data once a catalogue card is in the home
-// shell, and it shows in the frame that starts after that.
+// shell, and it shows in the frame that runs after that. That frame's own timestamp is when it
+// was begun, which on a busy main thread comes before the card was put in (by 150-200 ms on the
+// 4x profile), so the time taken is when the frame's callbacks run.
 const INIT = `
   localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali']));
   window.__cold = { handoverAt: 0, sectionAt: 0, lcp: [] };
@@ -44,7 +46,7 @@ const INIT = `
       '[data-testid="home"] :is([data-testid="playlist-card"], [data-testid="song-card"], [data-testid="singer-card"])',
     )) {
       c.sectionAt = -1;
-      requestAnimationFrame((frame) => (c.sectionAt = frame));
+      requestAnimationFrame(() => (c.sectionAt = performance.now()));
     }
   }).observe(document, { childList: true, subtree: true });
 `;

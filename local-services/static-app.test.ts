@@ -1,10 +1,12 @@
 import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseConfig } from '../src/configuration/config.ts';
+import { EARLY_READ_SCRIPT } from '../src/platform/storage/early_script.ts';
 import { contentSecurityPolicy, pickEncoding, staticApp } from './static-app.ts';
 import { APP_ORIGIN, startFixture, tempDataDir } from './test-support.ts';
 import type { Fixture } from './test-support.ts';
@@ -135,7 +137,9 @@ describe('static app', () => {
     expect(policy['connect-src'].sort()).toEqual(["'self'", ...services].sort());
     expect(policy['img-src'].sort()).toEqual(["'self'", 'blob:', ...services].sort());
     expect(policy['media-src'].sort()).toEqual([...services].sort());
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    // Of inline scripts, only the page's early read of the stored languages, by its hash.
+    const early = `'sha256-${createHash('sha256').update(EARLY_READ_SCRIPT).digest('base64')}'`;
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", early]);
     expect(policy['worker-src']).toEqual(["'self'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['object-src']).toEqual(["'none'"]);

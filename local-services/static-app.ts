@@ -9,6 +9,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { Hono } from 'hono';
 import { parseConfig } from '../src/configuration/config.ts';
 import type { AppConfig } from '../src/configuration/config.ts';
+import { EARLY_READ_SCRIPT } from '../src/platform/storage/early_script.ts';
 import type { Env } from './http.ts';
 import { errorReply, safeDecode } from './http.ts';
 
@@ -42,8 +43,12 @@ const FIREBASE_HOSTS = [
   'https://fcmregistrations.googleapis.com',
 ];
 
+// The page's one inline script, the early read of the stored languages.
+const EARLY_READ_HASH = `'sha256-${createHash('sha256').update(EARLY_READ_SCRIPT).digest('base64')}'`;
+
 /**
- * The app's Content-Security-Policy: its own scripts (WebAssembly for the SQLite worker), and the
+ * The app's Content-Security-Policy: its own scripts (WebAssembly for the SQLite worker) and the
+ * page's early read, and the
  * configured service origins alone for requests, pictures and audio. `blob:` pictures are the
  * image cache's; inline styles are the page's own and the icon font's face rule.
  */
@@ -63,7 +68,7 @@ export function contentSecurityPolicy(config: AppConfig): string {
   const connect = ["'self'", ...services, ...(config.firebase ? FIREBASE_HOSTS : [])];
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${EARLY_READ_HASH}`,
     "worker-src 'self'",
     `connect-src ${connect.join(' ')}`,
     `img-src 'self' blob: ${services.join(' ')}`,

@@ -37,7 +37,10 @@ export function ShimmerRow({ height = '100%' }: { height?: number | string }) {
   );
 }
 
-/** A titled section: the placeholder until the first answer and after a failure. */
+/**
+ * A titled section of a home tab: the placeholder until the first answer and after a failure. Its
+ * request is the same at every build, so a build while it is on its way waits for that answer.
+ */
 export function Section<T>({
   title,
   name,
@@ -61,8 +64,11 @@ export function Section<T>({
     <section data-testid={`section-${name}`} aria-label={title}>
       <SectionTitle look={titleLook}>{title}</SectionTitle>
       <div style={height === undefined ? undefined : { height, overflow: 'hidden' }}>
+        {/* A tab section's request takes no arguments, and what it reads (the stored languages)
+            does not change while a home shell shows: each build asks the same. */}
         <LoadingSection
           name={name}
+          asks={name}
           request={request}
           placeholder={<ShimmerRow height={placeholderHeight ?? height ?? 100} />}
           render={render}

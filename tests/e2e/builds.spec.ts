@@ -17,6 +17,34 @@ function countRequests(page: Page) {
   };
 }
 
+/** A device that chose three languages, on the app's page: a reload starts the app at home. */
+async function returningListener(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
+  );
+}
+
+/** Holds the requests that match until `release`, then lets them all go on. */
+async function holdRequests(page: Page, patterns: RegExp[], method?: string) {
+  const waiting: (() => void)[] = [];
+  let released = false;
+  await page.route(
+    (url) => patterns.some((re) => re.test(url.href)),
+    async (route) => {
+      if (released || (method !== undefined && route.request().method() !== method)) return route.fallback();
+      await new Promise<void>((go) => waiting.push(go));
+      await route.fallback();
+    },
+  );
+  return {
+    release: async () => {
+      released = true;
+      for (const go of waiting.splice(0)) go();
+    },
+  };
+}
+
 /** The shell prints its page number at each redraw: the number of those lines. */
 const shellRedraws = (lines: string[]) => lines.filter((l) => l === '3').length;
 
@@ -33,33 +61,63 @@ async function tapCaption(page: Page, testId: string): Promise<void> {
 }
 
 test.describe('home tab builds', () => {
-  test('a new home shell builds its tabs once when made and once for each start-up update it gets', async ({
+  // Made; the rating and version flags cleared (one go); the sign-in state; the network state.
+  // Nothing was played before, so the restore makes no update.
+  test('a new home shell builds its tabs for each start-up update, and a build while its sections are asked sends nothing new', async ({
     page,
     consoleLines,
   }) => {
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
+    await returningListener(page);
+    // The All tab's answers wait until every start-up check has reported.
+    const held = await holdRequests(page, ALL);
     const requests = countRequests(page);
     await page.reload();
     await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
-    // The start-up checks have reported: the network check last, as a rule.
+    await expect.poll(() => consoleLines.includes('connected'), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => consoleLines.some((l) => l.startsWith('user logged status')), { timeout: 10_000 })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    const redraws = shellRedraws(consoleLines);
+    expect(redraws).toBeGreaterThanOrEqual(2);
+    expect(redraws).toBeLessThanOrEqual(4);
+    // Each build asked the same of each section while its first request was on its way.
+    for (const re of ALL) expect(requests.of(re), String(re)).toBe(1);
+    await held.release();
+    await expect(page.getByTestId('all').getByTestId('playlist-card').first()).toBeVisible();
+    await expect(page.getByTestId('all').getByTestId('singer-card').first()).toBeVisible();
+    expect(shellRedraws(consoleLines)).toBe(redraws);
+  });
+
+  test('a start-up update that comes after the answers builds the tabs, which ask anew', async ({
+    page,
+    consoleLines,
+  }) => {
+    await returningListener(page);
+    // The network check is the one request the app sends with HEAD.
+    const check = await holdRequests(page, [/./], 'HEAD');
+    const requests = countRequests(page);
+    await page.reload();
+    await expect(page.getByTestId('all').getByTestId('playlist-card').first()).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('all').getByTestId('singer-card').first()).toBeVisible();
+    await expect
+      .poll(() => consoleLines.some((l) => l.startsWith('user logged status')), { timeout: 10_000 })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    const before = { redraws: shellRedraws(consoleLines), asked: ALL.map((re) => requests.of(re)) };
+    expect(consoleLines).not.toContain('connected');
+
+    await check.release();
     await expect.poll(() => consoleLines.includes('connected'), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(1000);
-    const redraws = shellRedraws(consoleLines);
-    // Made; the rating and version flags cleared (one go); the sign-in state; the network state.
-    // Nothing was played before, so the restore makes no update.
-    expect(redraws).toBeGreaterThanOrEqual(1);
-    expect(redraws).toBeLessThanOrEqual(4);
-    for (const re of ALL) expect(requests.of(re), String(re)).toBe(redraws);
+    expect(shellRedraws(consoleLines) - before.redraws).toBe(1);
+    ALL.forEach((re, i) => expect(requests.of(re) - before.asked[i], String(re)).toBe(1));
   });
 
   test('a caption tap builds the tab it shows once', async ({ page, consoleLines }) => {
-    await page.goto(appUrl);
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.language', JSON.stringify(['hindi', 'tamil', 'nepali'])),
-    );
+    await returningListener(page);
     await page.reload();
     await expect(page.getByTestId('all').getByTestId('playlist-card').first()).toBeVisible({
       timeout: 10_000,

@@ -1,5 +1,6 @@
 // The first page as a phone receives it: what it paints before any script, what it asks for
 // first, and how it holds up when the page is zoomed.
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { appUrl, expect, test } from './fixtures';
 import { scrollTo, tap, topHitsCards } from './touch';
@@ -92,6 +93,43 @@ test.describe('the first page', () => {
       .toBe(true);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
+  });
+
+  test('its inline script is the one the policy allows, and reads the stored languages before the app script arrives', async ({
+    page,
+    consoleLines,
+  }) => {
+    const reply = await page.request.get(appUrl);
+    const html = await reply.text();
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    const scriptSrc =
+      /(?:^|;)\s*script-src ([^;]*)/.exec(reply.headers()['content-security-policy'] ?? '')?.[1].split(' ') ??
+      [];
+    const hash = `'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`;
+    expect(scriptSrc).toContain(hash);
+
+    await page.goto(appUrl);
+    await page.evaluate((l) => localStorage.setItem('CapacitorStorage.language', l), LANGUAGES);
+    // The entry script comes late, as over a slow network.
+    await page.route('**/assets/index-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.fallback();
+    });
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 8000 });
+    expect(consoleLines).toContain('thereis3');
+    const times = await page.evaluate(() => ({
+      read: performance.getEntriesByName('splash-timer')[0]?.startTime,
+      entryArrived: (
+        performance.getEntriesByType('resource').find((r) => /\/assets\/index-[^/]+\.js$/.test(r.name)) as
+          PerformanceResourceTiming | undefined
+      )?.responseEnd,
+    }));
+    // The splash counted from the page's own read, made while the page was parsed.
+    expect(times.read).toBeDefined();
+    expect(times.entryArrived).toBeDefined();
+    expect(times.read!).toBeLessThan(times.entryArrived!);
   });
 });
 

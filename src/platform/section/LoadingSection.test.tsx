@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRedraw } from '../redraw';
+import { JOIN_IN_FLIGHT_MS } from './LoadingSection';
 import { LoadingSection, sectionRequestCount } from './index';
 
 interface Pending {
@@ -23,7 +24,15 @@ function scripted() {
 }
 
 /** A screen holding one section and a button that redraws the screen. */
-function Host({ request, paused }: { request: () => Promise<string[]>; paused?: boolean }) {
+function Host({
+  request,
+  paused,
+  asks,
+}: {
+  request: () => Promise<string[]>;
+  paused?: boolean;
+  asks?: string;
+}) {
   const update = useRedraw();
   return (
     <div>
@@ -32,6 +41,7 @@ function Host({ request, paused }: { request: () => Promise<string[]>; paused?: 
         name="songs"
         request={request}
         paused={paused}
+        asks={asks}
         placeholder={<p>shimmer</p>}
         render={(records) => <p>songs: {records.join(', ')}</p>}
       />
@@ -148,5 +158,49 @@ describe('LoadingSection', () => {
     expect(request).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('songs: Kesariya');
     expect(sectionRequestCount('songs') - before).toBe(1);
+  });
+
+  // Two builds, the second `later` ms after the first, each asking `asks[i]`; the first request
+  // answers only after the second build.
+  it.each([
+    { case: 'the same ask, still on its way', asks: ['top', 'top'], later: 0, sent: 1, drawn: 'first' },
+    {
+      case: 'the same ask, on its way for too long',
+      asks: ['top', 'top'],
+      later: JOIN_IN_FLIGHT_MS,
+      sent: 2,
+      drawn: 'second',
+    },
+    { case: 'another ask', asks: ['top', 'trending'], later: 0, sent: 2, drawn: 'second' },
+    { case: 'no ask named', asks: [undefined, undefined], later: 0, sent: 2, drawn: 'second' },
+  ])('a redraw with $case sends $sent request(s) and draws the $drawn answer', async (c) => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { calls, request } = scripted();
+    const before = sectionRequestCount('songs');
+    const { rerender } = render(<Host request={request} asks={c.asks[0]} />);
+    now += c.later;
+    rerender(<Host request={request} asks={c.asks[1]} />);
+    expect(request).toHaveBeenCalledTimes(c.sent);
+    expect(sectionRequestCount('songs') - before).toBe(c.sent);
+    await answer(calls[0], ['first']);
+    if (calls[1]) await answer(calls[1], ['second']);
+    expect(shown()).toBe(`songs: ${c.drawn}`);
+    vi.restoreAllMocks();
+  });
+
+  it('asks anew at a redraw once the joined request has answered, and after it failed', async () => {
+    const user = userEvent.setup();
+    const { calls, request } = scripted();
+    render(<Host request={request} asks="top" />);
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    await fail(calls[0]);
+    expect(shown()).toBe('shimmer');
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(request).toHaveBeenCalledTimes(2);
+    await answer(calls[1], ['Kesariya']);
+    await user.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(shown()).toBe('songs: Kesariya');
   });
 });

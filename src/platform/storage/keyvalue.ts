@@ -16,6 +16,18 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/** A stored text list: a JSON array of strings; any other value reads as absent. */
+export function textList(text: string | null): string[] | null {
+  if (text === null) return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(v) && v.every((e) => typeof e === 'string') ? v : null;
+}
+
 export class PreferencesKeyValueStore implements KeyValueStore {
   constructor(private readonly backend: PreferencesBackend) {}
 
@@ -29,15 +41,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   async getStringList(key: string): Promise<string[] | null> {
-    const text = await this.getString(key);
-    if (text === null) return null;
-    let v: unknown;
-    try {
-      v = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    return Array.isArray(v) && v.every((e) => typeof e === 'string') ? v : null;
+    return textList(await this.getString(key));
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -92,6 +96,15 @@ class SessionPreferences implements PreferencesBackend {
     }
   }
 
+  /**
+   * Reads one key now and drops the value: the device's store, with every part it loads on its
+   * first call, is then ready for the calls that need it. A store that cannot be used is met as
+   * by any read.
+   */
+  preload(key: string): void {
+    void this.get({ key });
+  }
+
   async get({ key }: { key: string }) {
     const read = await this.use((b) => b.get({ key }));
     if (read) {
@@ -136,6 +149,8 @@ export class NotRemovedError extends Error {
 export interface StorageSession {
   /** Obtains the store anew for each use, as the app does. */
   store(): Promise<KeyValueStore>;
+  /** Loads the device's store ahead of its first use, by reading this key. */
+  preload(key: string): void;
   /** Called once, when the run falls back to memory; at once if it already has. */
   onUnavailable(listener: () => void): () => void;
 }
@@ -149,6 +164,7 @@ export function openStorageSession(load: () => Promise<PreferencesBackend>): Sto
   });
   return {
     store: async () => new PreferencesKeyValueStore(backend),
+    preload: (key) => backend.preload(key),
     onUnavailable(listener) {
       if (unavailable) listener();
       else listeners.add(listener);
@@ -171,6 +187,11 @@ const appStorage = openStorageSession(async () => {
 /** The app's key-value store, obtained anew for each use. */
 export function keyValueStore(): Promise<KeyValueStore> {
   return appStorage.store();
+}
+
+/** Loads the device's store now, by reading `key`, ahead of the first call that needs it. */
+export function preloadKeyValueStore(key: string): void {
+  appStorage.preload(key);
 }
 
 /** Tells the listener once when this run can keep nothing on the device. */

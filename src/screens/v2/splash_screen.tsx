@@ -4,7 +4,7 @@ import { backend } from '../../platform/backend';
 import { loadFonts } from '../../platform/fonts';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
-import { keyValueStore } from '../../platform/storage';
+import { keyValueStore, preloadKeyValueStore, takeEarlyLanguageRead } from '../../platform/storage';
 // Start-up code: its colours come from the first paint's share of the theme.
 import * as colors from '../../theme/first_paint';
 import { variable } from './variable';
@@ -45,26 +45,41 @@ export function SplashScreen() {
     backend().onMessage((message) => void message.notification?.title);
     backend().onResume((message) => void message.data?.title);
 
-    const goTo = (next: 'lang' | 'home') =>
-      setTimeout(() => {
-        navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
-      }, SPLASH_MS);
+    // The 3 seconds count from the moment the list had been read.
+    const goTo = (next: 'lang' | 'home', readAt: number) =>
+      setTimeout(
+        () => {
+          navigator.replace(() => <Next home={next === 'home'} />, { transition: 'platform' });
+        },
+        Math.max(0, SPLASH_MS - (performance.now() - readAt)),
+      );
 
     void (async () => {
+      // On the web the page itself has read the list while it was parsed; else the store is asked.
+      const early = takeEarlyLanguageRead();
       let stored: string[] | null;
       let again: string[] | null;
-      try {
-        const prefs = await keyValueStore();
-        stored = await prefs.getStringList('language');
-        again = stored && (await prefs.getStringList('language'));
-      } catch {
-        // A store that cannot be read holds nothing: the app still leaves the splash.
-        stored = again = null;
+      let readAt: number;
+      if (early) {
+        ({ stored, again, at: readAt } = early);
+        // The catalogue's language header reads the list from the store at the home's first
+        // build: the store's plugin loads now, while the splash shows, as it did for the read.
+        preloadKeyValueStore('language');
+      } else {
+        try {
+          const prefs = await keyValueStore();
+          stored = await prefs.getStringList('language');
+          again = stored && (await prefs.getStringList('language'));
+        } catch {
+          // A store that cannot be read holds nothing: the app still leaves the splash.
+          stored = again = null;
+        }
+        readAt = performance.now();
       }
-      // For the bench: the splash's 3 seconds count from the read.
-      performance.mark?.('splash-timer');
+      // For the bench: where the splash's 3 seconds begin.
+      performance.mark?.('splash-timer', { startTime: readAt });
       if (stored === null) {
-        goTo('lang');
+        goTo('lang', readAt);
         return;
       }
       const kept = keptLanguages(again ?? stored);
@@ -72,10 +87,10 @@ export function SplashScreen() {
         variable.langselector = kept;
         if (kept.length < 3) {
           console.log(String(kept.length));
-          goTo('lang');
+          goTo('lang', readAt);
         } else {
           console.log('thereis3');
-          goTo('home');
+          goTo('home', readAt);
         }
       });
     })();
