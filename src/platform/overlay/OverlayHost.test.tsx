@@ -123,6 +123,53 @@ describe('the mask', () => {
   });
 });
 
+describe('the resident mask', () => {
+  it('is one element in the page, unnamed and letting taps through while no status is up', async () => {
+    const user = userEvent.setup();
+    const tapped = vi.fn();
+    render(
+      <>
+        <button onClick={tapped}>Play All</button>
+        <OverlayHost />
+      </>,
+    );
+    const mask = screen.getByTestId('overlay-host').firstElementChild as HTMLElement;
+    const hidden = () => {
+      expect(mask).toHaveAttribute('aria-hidden', 'true');
+      expect(mask.style.opacity).toBe('0');
+      expect(mask.style.pointerEvents).toBe('none');
+      expect(screen.queryByTestId('overlay-mask')).toBeNull();
+      expect(mask.querySelector('[role]')).toBeNull();
+    };
+    hidden();
+    await user.click(screen.getByRole('button', { name: 'Play All' }));
+    expect(tapped).toHaveBeenCalledOnce();
+
+    act(() => showStatus('Playing...'));
+    expect(screen.getByTestId('overlay-mask')).toBe(mask);
+    expect(mask.style.opacity).toBe('1');
+    expect(mask.style.pointerEvents).toBe('auto');
+    expect(screen.getByRole('status')).toHaveTextContent('Playing...');
+
+    act(() => dismiss());
+    hidden();
+    // The same status again changes only the mask's attributes: nothing is put into the page.
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(mask, { subtree: true, childList: true, characterData: true });
+    act(() => showStatus('Playing...'));
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    expect(screen.getByTestId('overlay-status')).toHaveTextContent('Playing...');
+
+    act(() => showStatus('Loading...'));
+    expect(screen.getByTestId('overlay-status')).toHaveTextContent('Loading...');
+    act(() => showToast('Liked'));
+    hidden();
+  });
+});
+
 describe('snack bar', () => {
   it('runs its action once and goes, or goes by itself after its time', async () => {
     const user = userEvent.setup();
