@@ -170,6 +170,35 @@ describe('the resident mask', () => {
   });
 });
 
+describe('the hold on input', () => {
+  it('is made once for the run, and a status only switches it on', () => {
+    const add = vi.spyOn(document, 'addEventListener');
+    render(
+      <>
+        <button>Play All</button>
+        <OverlayHost />
+      </>,
+    );
+    const made = add.mock.calls.length;
+    // A touch start listener that could cancel would make every touch wait for scripts.
+    expect(add.mock.calls.find(([type]) => type === 'touchstart')?.[2]).toMatchObject({ passive: true });
+    const touchEnd = () => {
+      const end = new Event('touchend', { bubbles: true, cancelable: true });
+      screen.getByRole('button', { name: 'Play All' }).dispatchEvent(end);
+      return end.defaultPrevented;
+    };
+    expect(touchEnd()).toBe(false);
+    act(() => showStatus('Playing...'));
+    // A finger lifted on the mask makes no click.
+    expect(touchEnd()).toBe(true);
+    act(() => dismiss());
+    expect(touchEnd()).toBe(false);
+    act(() => showStatus('Loading...'));
+    expect(add.mock.calls.length).toBe(made);
+    add.mockRestore();
+  });
+});
+
 describe('snack bar', () => {
   it('runs its action once and goes, or goes by itself after its time', async () => {
     const user = userEvent.setup();

@@ -44,10 +44,36 @@ const BLOCKED = [
   'mouseup',
   'click',
   'dblclick',
-  'touchstart',
   'touchend',
   'contextmenu',
 ];
+
+/**
+ * The mask's hold on input, listening for the whole run and acting only while a status is up:
+ * adding listeners to the document with each status made the browser paint the page's touch
+ * regions and work out its layers anew, inside the tap that starts a song. A touch start is only
+ * stopped (a listener that may cancel it would make every touch on the page wait for scripts); the
+ * mask pans nothing (`touch-action: none`), and cancelling the touch's end leaves it no click.
+ */
+function holdInput(): () => void {
+  const block = (event: Event) => {
+    if (overlayState().kind !== 'status') return;
+    event.stopPropagation();
+    // A touch the browser has already given to a scroll cannot be cancelled; asking logs an error.
+    if (event.cancelable) event.preventDefault();
+  };
+  const stop = (event: Event) => {
+    if (overlayState().kind === 'status') event.stopPropagation();
+  };
+  // Not passive: the browser takes touch listeners on the document as passive unless told, and a
+  // passive one can neither cancel the touch nor stay quiet about trying.
+  for (const type of BLOCKED) document.addEventListener(type, block, { capture: true, passive: false });
+  document.addEventListener('touchstart', stop, { capture: true, passive: true });
+  return () => {
+    for (const type of BLOCKED) document.removeEventListener(type, block, true);
+    document.removeEventListener('touchstart', stop, true);
+  };
+}
 
 /** Mount once at the root, above every page stack. */
 export function OverlayHost() {
@@ -58,20 +84,7 @@ export function OverlayHost() {
   useLayoutEffect(installSpin, []);
 
   // The mask takes every touch, the snack bar's too (focus has left the page as it was asked for).
-  useEffect(() => {
-    if (!masked) return;
-    const block = (event: Event) => {
-      event.stopPropagation();
-      // A touch the browser has already given to a scroll cannot be cancelled; asking logs an error.
-      if (event.cancelable) event.preventDefault();
-    };
-    // Not passive: the browser takes touch listeners on the document as passive unless told, and a
-    // passive one can neither cancel the touch nor stay quiet about trying.
-    for (const type of BLOCKED) document.addEventListener(type, block, { capture: true, passive: false });
-    return () => {
-      for (const type of BLOCKED) document.removeEventListener(type, block, true);
-    };
-  }, [masked]);
+  useEffect(holdInput, []);
 
   return (
     <div data-testid="overlay-host">
@@ -149,6 +162,7 @@ function StatusMask({ text }: { text: string | null }) {
         justifyContent: 'center',
         opacity: up ? 1 : 0,
         pointerEvents: up ? 'auto' : 'none',
+        touchAction: 'none',
         willChange: 'opacity',
       }}
     >
