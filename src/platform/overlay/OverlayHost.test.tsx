@@ -22,6 +22,16 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
+/** The overlay over a page of one button. */
+function renderOverButton(onClick?: () => void): void {
+  render(
+    <>
+      <button onClick={onClick}>Play All</button>
+      <OverlayHost />
+    </>,
+  );
+}
+
 describe('messages and their timers', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -86,12 +96,7 @@ describe('the mask', () => {
   it('takes every touch while a status is up, and a touch does not dismiss it', async () => {
     const user = userEvent.setup();
     const tapped = vi.fn();
-    render(
-      <>
-        <button onClick={tapped}>Play All</button>
-        <OverlayHost />
-      </>,
-    );
+    renderOverButton(tapped);
     act(() => showStatus('Loading...'));
     await user.click(screen.getByRole('button', { name: 'Play All' }));
     await user.click(screen.getByTestId('overlay-mask'));
@@ -104,12 +109,7 @@ describe('the mask', () => {
   });
 
   it('takes focus off the page beneath, and its spinner turns by one style sheet however often it shows', () => {
-    render(
-      <>
-        <button>Play All</button>
-        <OverlayHost />
-      </>,
-    );
+    renderOverButton();
     const sheets = () => document.querySelectorAll('style').length;
     const before = sheets();
     for (const text of ['Playing...', 'Loading...', 'Playing...']) {
@@ -127,12 +127,7 @@ describe('the resident mask', () => {
   it('is one element in the page, unnamed and letting taps through while no status is up', async () => {
     const user = userEvent.setup();
     const tapped = vi.fn();
-    render(
-      <>
-        <button onClick={tapped}>Play All</button>
-        <OverlayHost />
-      </>,
-    );
+    renderOverButton(tapped);
     const mask = screen.getByTestId('overlay-host').firstElementChild as HTMLElement;
     const hidden = () => {
       expect(mask).toHaveAttribute('aria-hidden', 'true');
@@ -173,12 +168,7 @@ describe('the resident mask', () => {
 describe('the hold on input', () => {
   it('is made once for the run, and a status only switches it on', () => {
     const add = vi.spyOn(document, 'addEventListener');
-    render(
-      <>
-        <button>Play All</button>
-        <OverlayHost />
-      </>,
-    );
+    renderOverButton();
     const made = add.mock.calls.length;
     // A touch start listener that could cancel would make every touch wait for scripts.
     expect(add.mock.calls.find(([type]) => type === 'touchstart')?.[2]).toMatchObject({ passive: true });
