@@ -1,5 +1,5 @@
 // Every flow fails on a console error and on any console line that carries a secret.
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export interface Services {
   urls: { music: string; auth: string; storeApi: string; storeDownload: string; geo: string; app: string };
@@ -71,4 +71,12 @@ export async function fault(origin: string, rule: Record<string, unknown>): Prom
 
 export async function clearFaults(origin: string): Promise<void> {
   await fetch(`${origin}/__faults`, { method: 'DELETE' });
+}
+
+/**
+ * The status the overlay shows now with `text`. The mask stays in the page with its last text while
+ * no status is up (see-through and unnamed), so a text search alone would find it then too.
+ */
+export function shownStatus(page: Page, text: string): Locator {
+  return page.getByTestId('overlay-status').filter({ hasText: text });
 }

@@ -2,7 +2,7 @@
 // through with every section filled from the sample catalogue, plays from a grid stepping through
 // that section, and a playlist opened from the Playlists row.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, shownStatus } from './fixtures';
 import { hearing, media, openHomeListening } from './media_session';
 import { scrollTo, swipeBy, tap } from './touch';
 
@@ -102,10 +102,10 @@ test.describe('language tabs', () => {
     const names = (await tiles.getByTestId('song-name').allInnerTexts()).map((n) => n.trim());
 
     await tap(page, tiles.nth(2));
-    await expect(page.getByText('Playing...')).toBeVisible();
+    await expect(shownStatus(page, 'Playing...')).toBeVisible();
     await hearing(page, names[2]);
     await expect(page.getByTestId('songplayer-title')).toHaveText(names[2].toUpperCase());
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
 
     await media(page, 'nexttrack');
     await hearing(page, names[3]);

@@ -2,7 +2,7 @@
 // give them up, and the answer that comes after either opens and shows nothing. Taps are a finger's.
 import type { Page } from '@playwright/test';
 import { signedInToken, startSignedIn } from './accounts';
-import { expect, openHome, test } from './fixtures';
+import { expect, openHome, test, shownStatus } from './fixtures';
 import { holdRequests, middleTapReaches, tap, topHitsCards } from './touch';
 
 const mask = (page: Page) => page.getByTestId('overlay-mask');
@@ -24,7 +24,7 @@ test.describe('a status mask over a call that hangs', () => {
     const held = await holdRequests(page, /\/singers\/get-singer\/[^/?]+$/);
 
     await tap(page, card);
-    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(shownStatus(page, 'Loading...')).toBeVisible();
     expect(await middleTapReaches(page)).toBe('mask');
     await page.goBack();
     await expect(mask(page)).toHaveCount(0);
@@ -57,7 +57,7 @@ test.describe('a status mask over a call that hangs', () => {
     const download = async () => {
       await tap(page, page.getByTestId('songplayer-menu'));
       await tap(page, page.getByTestId('song-action-download'));
-      await expect(page.getByText('downloading...')).toBeVisible();
+      await expect(shownStatus(page, 'downloading...')).toBeVisible();
       expect(await middleTapReaches(page)).toBe('mask');
     };
 

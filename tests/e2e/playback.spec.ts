@@ -1,7 +1,7 @@
 // Playback end to end: real audio from the local store, the media notification's handlers as the
 // app registers them, and the mini and full players agreeing with what sounds.
 import type { Page } from '@playwright/test';
-import { expect, services, test } from './fixtures';
+import { expect, services, test, shownStatus } from './fixtures';
 import { hearing, media, openHomeListening, sound } from './media_session';
 import { middleTapReaches, swipeBy, tap, topHitsCards } from './touch';
 
@@ -48,7 +48,7 @@ test.describe('playback', () => {
     await expect(page.getByTestId('songplayer-playpause')).toHaveAttribute('data-state', 'playing');
     await expect(page.getByTestId('songplayer-duration')).not.toHaveText('00.0');
     // The overlay the tap put up is gone.
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
 
     await closeFullPlayer(page);
     await expect(mini('bottonplayer-title')).toHaveText(names[0]);
@@ -181,7 +181,7 @@ test.describe('playback failures', () => {
     await tap(page, cards.nth(0));
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
   });
 
   test('a failed download after a while opens no full player', async ({ page }) => {
@@ -218,9 +218,9 @@ test.describe('plays that wait', () => {
       await route.continue().catch(() => undefined);
     });
     await tap(page, cards.nth(1));
-    await expect(page.getByText('Playing...')).toBeVisible();
+    await expect(shownStatus(page, 'Playing...')).toBeVisible();
     await media(page, 'stop');
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
     expect(await middleTapReaches(page)).toBe('page');
     // The cancelled play stays cancelled when its address comes.
     release();
@@ -237,7 +237,7 @@ test.describe('plays that wait', () => {
     const caption = (await page.getByTestId('tab-2').boundingBox())!;
     await page.route(isAuthorisation, () => undefined);
     await tap(page, cards.nth(0));
-    await expect(page.getByText('Playing...')).toBeVisible();
+    await expect(shownStatus(page, 'Playing...')).toBeVisible();
     expect(await middleTapReaches(page)).toBe('mask');
 
     // Taps on a card and on a caption under the mask, and a swipe across the tab pages.
@@ -246,10 +246,10 @@ test.describe('plays that wait', () => {
     await swipeBy(page, 360, 500, -320, 0);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '1');
-    await expect(page.getByText('Playing...')).toBeVisible();
+    await expect(shownStatus(page, 'Playing...')).toBeVisible();
     expect(consoleLines.filter((l) => /preventDefault/.test(l))).toEqual([]);
     await page.goBack();
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
   });
 
   test('a tap owns the player at once: the song before ends while the tapped one waits, and the tapped one plays', async ({
@@ -284,19 +284,19 @@ test.describe('plays that wait', () => {
     await page.route(isAuthorisation, () => undefined);
 
     await tap(page, cards.nth(0));
-    await expect(page.getByText('Playing...')).toBeVisible();
+    await expect(shownStatus(page, 'Playing...')).toBeVisible();
     const tappedAt = Date.now();
     await expect(page.getByText('This song could not be played')).toBeVisible({ timeout: 20_000 });
     expect(Date.now() - tappedAt).toBeGreaterThan(13_000);
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
     await expect(page.getByTestId('songplayer')).toHaveCount(0);
     await expect(page.getByTestId('bottonplayer')).toHaveCount(0);
     expect(await middleTapReaches(page)).toBe('page');
 
     await tap(page, cards.nth(0));
-    await expect(page.getByText('Playing...')).toBeVisible();
+    await expect(shownStatus(page, 'Playing...')).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Playing...')).toHaveCount(0);
+    await expect(shownStatus(page, 'Playing...')).toHaveCount(0);
     expect(await middleTapReaches(page)).toBe('page');
     await expect(page.getByTestId('home')).toBeVisible();
     // The cancelled play tells nothing later.

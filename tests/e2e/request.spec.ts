@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { storedSongRequest } from '../../local-services/db.ts';
 import { signedInToken, storeToken } from './accounts';
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, test, shownStatus } from './fixtures';
 import { holdRequests, middleTapReaches, tap } from './touch';
 
 const dataDir = process.env.TIVARO_E2E_DATA_DIR ?? '';
@@ -173,7 +173,7 @@ test.describe('song request', () => {
       await fill(page, request);
       const requestNow = page.getByTestId('request-now');
       await tap(page, requestNow);
-      await expect(page.getByText('Request sending...')).toBeVisible();
+      await expect(shownStatus(page, 'Request sending...')).toBeVisible();
       expect(await middleTapReaches(page)).toBe('mask');
       // The key takes the mask down and nothing else: the form stays, filled.
       await page.goBack();

@@ -160,12 +160,16 @@ export abstract class PlayerCore implements AudioPlayer {
     const done = new Promise<void>((resolve, reject) => {
       this.pending = { gen, resolve, reject };
     });
-    this.presentNotification(track, this.handlers);
+    let started = true;
     try {
       this.startOutput(track, gen);
     } catch {
-      this.playbackFailed(gen, new AudioPlaybackError('unknown'));
+      started = false;
     }
+    // Once the output has begun loading, so the notification's calls do not hold back the sound's
+    // request; a start that failed at once takes it down again, as any failure does.
+    this.presentNotification(track, this.handlers);
+    if (!started) this.playbackFailed(gen, new AudioPlaybackError('unknown'));
     return done;
   }
 

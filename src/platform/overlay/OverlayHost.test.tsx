@@ -22,6 +22,16 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
+/** The overlay over a page of one button. */
+function renderOverButton(onClick?: () => void): void {
+  render(
+    <>
+      <button onClick={onClick}>Play All</button>
+      <OverlayHost />
+    </>,
+  );
+}
+
 describe('messages and their timers', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -86,12 +96,7 @@ describe('the mask', () => {
   it('takes every touch while a status is up, and a touch does not dismiss it', async () => {
     const user = userEvent.setup();
     const tapped = vi.fn();
-    render(
-      <>
-        <button onClick={tapped}>Play All</button>
-        <OverlayHost />
-      </>,
-    );
+    renderOverButton(tapped);
     act(() => showStatus('Loading...'));
     await user.click(screen.getByRole('button', { name: 'Play All' }));
     await user.click(screen.getByTestId('overlay-mask'));
@@ -104,12 +109,7 @@ describe('the mask', () => {
   });
 
   it('takes focus off the page beneath, and its spinner turns by one style sheet however often it shows', () => {
-    render(
-      <>
-        <button>Play All</button>
-        <OverlayHost />
-      </>,
-    );
+    renderOverButton();
     const sheets = () => document.querySelectorAll('style').length;
     const before = sheets();
     for (const text of ['Playing...', 'Loading...', 'Playing...']) {
@@ -120,6 +120,72 @@ describe('the mask', () => {
       act(() => dismiss());
     }
     expect(document.querySelectorAll('#tivaro-overlay-spin')).toHaveLength(1);
+  });
+});
+
+describe('the resident mask', () => {
+  it('is one element in the page, unnamed and letting taps through while no status is up', async () => {
+    const user = userEvent.setup();
+    const tapped = vi.fn();
+    renderOverButton(tapped);
+    const mask = screen.getByTestId('overlay-host').firstElementChild as HTMLElement;
+    const hidden = () => {
+      expect(mask).toHaveAttribute('aria-hidden', 'true');
+      expect(mask.style.opacity).toBe('0');
+      expect(mask.style.pointerEvents).toBe('none');
+      expect(screen.queryByTestId('overlay-mask')).toBeNull();
+      expect(mask.querySelector('[role]')).toBeNull();
+    };
+    hidden();
+    await user.click(screen.getByRole('button', { name: 'Play All' }));
+    expect(tapped).toHaveBeenCalledOnce();
+
+    act(() => showStatus('Playing...'));
+    expect(screen.getByTestId('overlay-mask')).toBe(mask);
+    expect(mask.style.opacity).toBe('1');
+    expect(mask.style.pointerEvents).toBe('auto');
+    expect(screen.getByRole('status')).toHaveTextContent('Playing...');
+
+    act(() => dismiss());
+    hidden();
+    // The same status again changes only the mask's attributes: nothing is put into the page.
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(mask, { subtree: true, childList: true, characterData: true });
+    act(() => showStatus('Playing...'));
+    await Promise.resolve();
+    watch.disconnect();
+    expect(changes).toEqual([]);
+    expect(screen.getByTestId('overlay-status')).toHaveTextContent('Playing...');
+
+    act(() => showStatus('Loading...'));
+    expect(screen.getByTestId('overlay-status')).toHaveTextContent('Loading...');
+    act(() => showToast('Liked'));
+    hidden();
+  });
+});
+
+describe('the hold on input', () => {
+  it('is made once for the run, and a status only switches it on', () => {
+    const add = vi.spyOn(document, 'addEventListener');
+    renderOverButton();
+    const made = add.mock.calls.length;
+    // A touch start listener that could cancel would make every touch wait for scripts.
+    expect(add.mock.calls.find(([type]) => type === 'touchstart')?.[2]).toMatchObject({ passive: true });
+    const touchEnd = () => {
+      const end = new Event('touchend', { bubbles: true, cancelable: true });
+      screen.getByRole('button', { name: 'Play All' }).dispatchEvent(end);
+      return end.defaultPrevented;
+    };
+    expect(touchEnd()).toBe(false);
+    act(() => showStatus('Playing...'));
+    // A finger lifted on the mask makes no click.
+    expect(touchEnd()).toBe(true);
+    act(() => dismiss());
+    expect(touchEnd()).toBe(false);
+    act(() => showStatus('Loading...'));
+    expect(add.mock.calls.length).toBe(made);
+    add.mockRestore();
   });
 });
 

@@ -44,10 +44,36 @@ const BLOCKED = [
   'mouseup',
   'click',
   'dblclick',
-  'touchstart',
   'touchend',
   'contextmenu',
 ];
+
+/**
+ * The mask's hold on input, listening for the whole run and acting only while a status is up:
+ * adding listeners to the document with each status made the browser paint the page's touch
+ * regions and work out its layers anew, inside the tap that starts a song. A touch start is only
+ * stopped (a listener that may cancel it would make every touch on the page wait for scripts); the
+ * mask pans nothing (`touch-action: none`), and cancelling the touch's end leaves it no click.
+ */
+function holdInput(): () => void {
+  const block = (event: Event) => {
+    if (overlayState().kind !== 'status') return;
+    event.stopPropagation();
+    // A touch the browser has already given to a scroll cannot be cancelled; asking logs an error.
+    if (event.cancelable) event.preventDefault();
+  };
+  const stop = (event: Event) => {
+    if (overlayState().kind === 'status') event.stopPropagation();
+  };
+  // Not passive: the browser takes touch listeners on the document as passive unless told, and a
+  // passive one can neither cancel the touch nor stay quiet about trying.
+  for (const type of BLOCKED) document.addEventListener(type, block, { capture: true, passive: false });
+  document.addEventListener('touchstart', stop, { capture: true, passive: true });
+  return () => {
+    for (const type of BLOCKED) document.removeEventListener(type, block, true);
+    document.removeEventListener('touchstart', stop, true);
+  };
+}
 
 /** Mount once at the root, above every page stack. */
 export function OverlayHost() {
@@ -58,24 +84,12 @@ export function OverlayHost() {
   useLayoutEffect(installSpin, []);
 
   // The mask takes every touch, the snack bar's too (focus has left the page as it was asked for).
-  useEffect(() => {
-    if (!masked) return;
-    const block = (event: Event) => {
-      event.stopPropagation();
-      // A touch the browser has already given to a scroll cannot be cancelled; asking logs an error.
-      if (event.cancelable) event.preventDefault();
-    };
-    // Not passive: the browser takes touch listeners on the document as passive unless told, and a
-    // passive one can neither cancel the touch nor stay quiet about trying.
-    for (const type of BLOCKED) document.addEventListener(type, block, { capture: true, passive: false });
-    return () => {
-      for (const type of BLOCKED) document.removeEventListener(type, block, true);
-    };
-  }, [masked]);
+  useEffect(holdInput, []);
 
   return (
     <div data-testid="overlay-host">
-      {message.kind !== 'none' && <Message message={message} />}
+      <StatusMask text={masked ? message.text : null} />
+      {message.kind !== 'none' && message.kind !== 'status' && <Message message={message} />}
       {snack && (
         <div
           data-testid="overlay-snackbar"
@@ -123,40 +137,65 @@ export function OverlayHost() {
   );
 }
 
-function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' }> }) {
-  if (message.kind === 'status') {
-    return (
+/**
+ * The status mask stays in the page on a layer of its own, see-through, unnamed and letting touches
+ * pass while no status is up, and keeps the last status text it showed: showing the same status
+ * again is then only a change of that layer's opacity, which the compositor makes without painting
+ * or laying out the page. A mask put into the page (or a text put into it) made the browser paint
+ * the page and work out its layers anew, on the tap that starts a song, while its store request was
+ * out, and the answer waited for that frame.
+ */
+let lastText = '';
+function StatusMask({ text }: { text: string | null }) {
+  const up = text !== null;
+  if (text !== null) lastText = text;
+  return (
+    <div
+      data-testid={up ? 'overlay-mask' : undefined}
+      aria-hidden={up ? undefined : true}
+      style={{
+        ...fill,
+        zIndex: 1001,
+        background: shadeHalf,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: up ? 1 : 0,
+        pointerEvents: up ? 'auto' : 'none',
+        touchAction: 'none',
+        willChange: 'opacity',
+      }}
+    >
       <div
-        data-testid="overlay-mask"
-        style={{
-          ...fill,
-          zIndex: 1001,
-          background: shadeHalf,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        data-testid={up ? 'overlay-status' : undefined}
+        role={up ? 'status' : undefined}
+        aria-live={up ? 'polite' : undefined}
+        // Takes the mask's own: a hidden bubble must let a tap in the middle through.
+        style={{ ...bubble, pointerEvents: undefined }}
       >
-        <div data-testid="overlay-status" role="status" aria-live="polite" style={bubble}>
-          <div
-            aria-hidden
-            style={{
-              width: 32,
-              height: 32,
-              margin: '0 auto 10px',
-              borderRadius: '50%',
-              border: `3px solid ${whiteTrack}`,
-              borderTopColor: white,
-              animation: `${SPIN_ID} 0.9s linear infinite`,
-              // Its own layer: the turn runs on the compositor, with no page frames while audio loads.
-              willChange: 'transform',
-            }}
-          />
-          {message.text}
-        </div>
+        <div
+          aria-hidden
+          style={{
+            width: 32,
+            height: 32,
+            margin: '0 auto 10px',
+            borderRadius: '50%',
+            border: `3px solid ${whiteTrack}`,
+            borderTopColor: white,
+            animation: `${SPIN_ID} 0.9s linear infinite`,
+            // Stands still while hidden, so a page at rest draws no frames for it.
+            animationPlayState: up ? 'running' : 'paused',
+            // Its own layer: the turn runs on the compositor, with no page frames while audio loads.
+            willChange: 'transform',
+          }}
+        />
+        {lastText}
       </div>
-    );
-  }
+    </div>
+  );
+}
+
+function Message({ message }: { message: Exclude<OverlayMessage, { kind: 'none' | 'status' }> }) {
   const atFoot = message.kind === 'toast' && message.position === 'bottom';
   const testId = message.kind === 'toast' ? 'overlay-toast' : `overlay-${message.kind}`;
   const glyph = message.kind === 'success' ? '✓' : message.kind === 'error' ? '✕' : null;

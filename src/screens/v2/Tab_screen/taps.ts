@@ -27,7 +27,6 @@ export function playFromSection(
   row: number,
   overlay: string | null = 'Playing...',
 ): void {
-  if (overlay !== null) showStatus(overlay);
   // The queue changes at once; the tab's redraw waits until the song sounds (or the hold's
   // limit passes), so its sections' requests and drawing stay off the audio's start.
   tab.hold.begin();
@@ -38,8 +37,12 @@ export function playFromSection(
       variable.songIndex = row;
     }),
   );
+  const playing = tab.trio.playsong(section[row]);
+  // Up in the same task, so the frame after the tap shows it, but once the song's store request has
+  // left: taking focus off the card and drawing the status no longer hold the request back.
+  if (overlay !== null) showStatus(overlay);
   // The pattern reports its own failures; the overlay must never stay up after one.
-  tab.trio.playsong(section[row]).catch(() => dismiss());
+  playing.catch(() => dismiss());
 }
 
 /** A playlist card's tap: the playlist page takes the place of the page that holds the tabs. */
