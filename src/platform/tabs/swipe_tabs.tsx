@@ -137,9 +137,7 @@ export function SwipeTabs({
     setPicked(i);
     setSelectedState(i);
   };
-  const [tapPending, startTap] = useTransition();
-  const tapPendingNow = useRef(tapPending);
-  tapPendingNow.current = tapPending;
+  const [, startTap] = useTransition();
   const [inView, setInView] = useState<readonly number[]>([start]);
   const watchDrag = useCallback(
     (api: EmblaCarouselType, evt: MouseEvent | TouchEvent) => !innerSidewaysOwner(evt.target, api.rootNode()),
@@ -168,12 +166,13 @@ export function SwipeTabs({
       setSelected(i);
       changed.current?.(i, 'swipe');
     };
-    // While a tap's build is pending, a page coming into view joins it, so that page is built
-    // once, with the host's new elements.
+    // A page coming into view is built in a transition: in slices, giving way to the answers of
+    // the shown page's sections (a new home's neighbour tab was built ahead of its first section).
+    // While a tap's build is pending, the page joins that one, so it is built once, with the
+    // host's new elements.
     const onInView = () => {
       const now = api.slidesInView();
-      if (tapPendingNow.current) startTransition(() => setInView(now));
-      else setInView(now);
+      startTransition(() => setInView(now));
     };
     onInView();
     api.on('select', onSelect).on('slidesInView', onInView);

@@ -6,6 +6,8 @@ import { VirtualRow } from './virtual_row';
 beforeAll(() => {
   // A phone-wide window: the row measures nothing in jsdom and counts on the window's width.
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+  // The row keeps the window's width from its resizes.
+  window.dispatchEvent(new Event('resize'));
 });
 afterEach(() => cleanup());
 

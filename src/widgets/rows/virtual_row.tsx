@@ -13,13 +13,21 @@ export interface VirtualRowProps {
   padding?: number;
 }
 
-/** The row's width; a row not laid out yet (or a test DOM) counts as the window's width. */
+// The window's width, kept from its resizes: reading it (or a row's own width) while rows are
+// built made the browser lay out the whole page inside that build, ahead of the frame's own layout.
+let windowWidth = typeof window === 'undefined' ? 400 : window.innerWidth;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowWidth = window.innerWidth));
+
+/** The row's width; a row not laid out yet (or a test DOM) counts as the window's width. Until the
+ * first observation, which comes once the row is laid out, the row takes the window's width. */
 function observeRowRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
   const el = instance.scrollElement;
   if (!el) return;
-  const report = () => cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight });
-  report();
-  if (typeof ResizeObserver === 'undefined') return;
+  const report = () => cb({ width: el.clientWidth || windowWidth, height: el.clientHeight });
+  if (typeof ResizeObserver === 'undefined') {
+    report();
+    return;
+  }
   const observer = new ResizeObserver(report);
   observer.observe(el);
   return () => observer.disconnect();
@@ -52,7 +60,10 @@ export function VirtualRow({
     overscan,
     paddingStart: padding,
     paddingEnd: padding,
-    initialRect: { width: typeof window === 'undefined' ? 400 : window.innerWidth, height: 0 },
+    initialRect: { width: windowWidth, height: 0 },
+    // A new row starts at its left edge; reading its offset in the commit forced a layout of the
+    // whole page there, ahead of the frame's own.
+    initialOffset: 0,
     observeElementRect: observeRowRect,
     rangeExtractor: builtRange,
     // A scroll redraws the row in the next frame, not inside the scroll event.
