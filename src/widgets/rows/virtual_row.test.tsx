@@ -20,6 +20,9 @@ function row(renderItem = (i: number) => <div data-testid={`item-${i}`} data-ind
   );
 }
 
+/** A frame and a turn after the row was made: its margins are built by then. */
+const drawn = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
 describe('virtual row', () => {
   it.each([
     // Items in view, three more to the left and four to the right.
@@ -28,6 +31,7 @@ describe('virtual row', () => {
     [1700, span(13, 19)],
   ])('scrolled to %i px it builds items %j', async (left, items) => {
     row();
+    await drawn();
     const scroller = screen.getByTestId('row');
     await act(async () => {
       scroller.scrollLeft = left;
@@ -35,6 +39,13 @@ describe('virtual row', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(built()).toEqual(items);
+  });
+
+  it('builds only the items in view and the next one until it has been drawn, then its margins', async () => {
+    row();
+    expect(built()).toEqual(span(0, 4));
+    await drawn();
+    expect(built()).toEqual(span(0, 7));
   });
 
   it('places each item at its own offset inside a strip as wide as all of them', () => {
@@ -47,6 +58,7 @@ describe('virtual row', () => {
   it('builds an item once while the row is scrolled back and forth', async () => {
     const renderItem = vi.fn((i: number) => <div data-testid={`item-${i}`} data-index={i} />);
     row(renderItem);
+    await drawn();
     const scroller = screen.getByTestId('row');
     for (const left of [150, 0, 150]) {
       await act(async () => {

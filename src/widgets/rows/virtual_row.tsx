@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowProps {
@@ -52,12 +52,25 @@ export function VirtualRow({
   padding = 12,
 }: VirtualRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A new row builds what is in view first, and its margins once that has been drawn: the first
+  // answer of a home section was laid out with twice the cards it shows.
+  const [margin, setMargin] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setMargin(overscan)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [overscan]);
   const row = useVirtualizer({
     horizontal: true,
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => itemExtent,
-    overscan,
+    overscan: margin,
     paddingStart: padding,
     paddingEnd: padding,
     initialRect: { width: windowWidth, height: 0 },
