@@ -53,30 +53,29 @@ export function VirtualRow({
 }: VirtualRowProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // A new row builds what is in view first, and its margins once that has been drawn: the first
-  // answer of a home section was laid out with twice the cards it shows.
-  const [margin, setMargin] = useState(0);
+  // answer of a home section was laid out with twice the cards it shows. The scroller is handed
+  // to the virtualizer then too: taking it reads and writes its scroll offset, which inside the
+  // build made the browser lay out the whole page there, ahead of the frame's own layout.
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setMargin(overscan)));
+      timer = setTimeout(() => startTransition(() => setDrawn(true)));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [overscan]);
+  }, []);
   const row = useVirtualizer({
     horizontal: true,
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (drawn ? scroller.current : null),
     estimateSize: () => itemExtent,
-    overscan: margin,
+    overscan: drawn ? overscan : 0,
     paddingStart: padding,
     paddingEnd: padding,
     initialRect: { width: windowWidth, height: 0 },
-    // A new row starts at its left edge; reading its offset in the commit forced a layout of the
-    // whole page there, ahead of the frame's own.
-    initialOffset: 0,
     observeElementRect: observeRowRect,
     rangeExtractor: builtRange,
     // A scroll redraws the row in the next frame, not inside the scroll event.
