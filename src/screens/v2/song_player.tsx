@@ -1,6 +1,6 @@
 // The full player, the content of a scroll-controlled modal bottom sheet: the shared player's
 // current track, live, with seeking, the controls, the queue and the song menu.
-import { useDeferredValue, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import * as Slider from '@radix-ui/react-slider';
 import { OutlineIcon, MaterialIcon, imageAssets } from '../../platform/icons';
 import { NetworkImage } from '../../platform/image';
@@ -139,10 +139,6 @@ export function SongPlayer() {
   const route = useRoute();
   const { playback } = useScreenDeps();
   const player = variable.assetsAudioPlayer;
-  // The tap that opens the sheet draws its backdrop alone; the controls follow in a render of
-  // their own that gives way to the browser, while the sheet is still sliding up from below the
-  // screen. Drawn in the tap, they made it one task too long for a frame's worth of touches.
-  const drawn = useDeferredValue(true, false);
 
   useEffect(() => {
     runStep(update, 'markSongPageOpen');
@@ -276,180 +272,170 @@ export function SongPlayer() {
           pointerEvents: 'none',
         }}
       />
-      {drawn ? (
-        <>
-          <div style={{ position: 'relative', width: '100%', height: 150, flex: 'none' }}>
-            <button
-              type="button"
-              data-testid="songplayer-close"
-              aria-label="Close"
-              style={{ ...button, position: 'absolute', left: 8, top: 8 }}
-              onClick={() => route.close()}
-            >
-              <OutlineIcon codePoint={CLOSE_GLYPH} size={55} color={MID_GREY} />
-            </button>
-            <div style={{ position: 'absolute', right: 8, top: 16 }}>
-              <SongActionsMenu />
-            </div>
-            <span style={{ position: 'absolute', left: 20, bottom: 12, fontSize: 15, fontWeight: 400 }}>
-              Now Playing
-            </span>
-          </div>
+      <div style={{ position: 'relative', width: '100%', height: 150, flex: 'none' }}>
+        <button
+          type="button"
+          data-testid="songplayer-close"
+          aria-label="Close"
+          style={{ ...button, position: 'absolute', left: 8, top: 8 }}
+          onClick={() => route.close()}
+        >
+          <OutlineIcon codePoint={CLOSE_GLYPH} size={55} color={MID_GREY} />
+        </button>
+        <div style={{ position: 'absolute', right: 8, top: 16 }}>
+          <SongActionsMenu />
+        </div>
+        <span style={{ position: 'absolute', left: 20, bottom: 12, fontSize: 15, fontWeight: 400 }}>
+          Now Playing
+        </span>
+      </div>
 
-          <div
-            data-testid="songplayer-artwork"
+      <div
+        data-testid="songplayer-artwork"
+        style={{
+          position: 'relative',
+          // Never wider than the page, which a zoom makes narrow.
+          width: `min(${playing ? art : 230}px, 90vw)`,
+          height: `min(${playing ? art : 230}px, 90vw)`,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          flex: 'none',
+          transition: 'width 600ms, height 600ms',
+        }}
+      >
+        {playing ? (
+          <NetworkImage
+            src={metas?.image}
+            width="100%"
+            height="100%"
+            placeholder={<PlayerShimmer size="100%" />}
+            errorImage={<PlayerShimmer size="100%" />}
+          />
+        ) : (
+          <PlayerShimmer size={230} />
+        )}
+      </div>
+
+      <div
+        data-testid="songplayer-title"
+        style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: 600 }}
+      >
+        {(metas?.title ?? '').toUpperCase()}
+      </div>
+      <div
+        data-testid="songplayer-artist"
+        style={{ ...sheetLine, marginTop: 4, fontSize: 12, color: colors.whiteFaded }}
+      >
+        {metas?.artist ?? ''}
+      </div>
+
+      <div
+        style={{
+          position: 'relative',
+          width: '80%',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          marginTop: 16,
+          fontSize: 10,
+        }}
+      >
+        <span data-testid="songplayer-position" style={{ color: PLAYER_ORANGE }}>
+          {times.positionText}
+        </span>
+        {variable.radio ? (
+          <img src={imageAssets.live} alt="Live" width={25} height={25} />
+        ) : (
+          <span data-testid="songplayer-duration">{times.durationText}</span>
+        )}
+      </div>
+
+      {variable.radio ? (
+        <div style={{ height: 40 }} />
+      ) : (
+        <Slider.Root
+          data-testid="songplayer-slider"
+          aria-label="Seek"
+          min={0}
+          // A range of 0 to 0 while the length is unknown (the slider cannot draw an empty range).
+          max={times.max > 0 ? times.max : 1}
+          step={1}
+          value={[times.value]}
+          disabled={times.max === 0}
+          onValueChange={([seconds]) => {
+            const target = Math.min(Math.max(Math.round(seconds ?? 0), 0), times.max);
+            void player.seek(target * 1000);
+          }}
+          style={{
+            position: 'relative',
+            width: '90%',
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            touchAction: 'none',
+            userSelect: 'none',
+          }}
+        >
+          <Slider.Track
             style={{
               position: 'relative',
-              // Never wider than the page, which a zoom makes narrow.
-              width: `min(${playing ? art : 230}px, 90vw)`,
-              height: `min(${playing ? art : 230}px, 90vw)`,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              flex: 'none',
-              transition: 'width 600ms, height 600ms',
+              flex: 1,
+              height: 3,
+              borderRadius: 2,
+              background: colors.whiteTrack,
             }}
           >
-            {playing ? (
-              <NetworkImage
-                src={metas?.image}
-                width="100%"
-                height="100%"
-                placeholder={<PlayerShimmer size="100%" />}
-                errorImage={<PlayerShimmer size="100%" />}
-              />
-            ) : (
-              <PlayerShimmer size={230} />
-            )}
-          </div>
+            <Slider.Range style={{ position: 'absolute', height: '100%', background: PLAYER_ORANGE }} />
+          </Slider.Track>
+          <Slider.Thumb
+            data-testid="songplayer-slider-thumb"
+            aria-label="Position"
+            style={{ display: 'block', width: 14, height: 14, borderRadius: 7, background: PLAYER_ORANGE }}
+          />
+        </Slider.Root>
+      )}
 
-          <div
-            data-testid="songplayer-title"
-            style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: 600 }}
+      <div
+        style={{
+          position: 'relative',
+          width: '90%',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          marginTop: 8,
+        }}
+      >
+        {controls.map((c) => (
+          <button
+            key={c.id}
+            type="button"
+            data-testid={`songplayer-${c.id}`}
+            data-state={c.id === 'playpause' ? (isPlaying ? 'playing' : 'paused') : undefined}
+            aria-label={c.label}
+            style={button}
+            onClick={c.onTap}
           >
-            {(metas?.title ?? '').toUpperCase()}
-          </div>
-          <div
-            data-testid="songplayer-artist"
-            style={{ ...sheetLine, marginTop: 4, fontSize: 12, color: colors.whiteFaded }}
-          >
-            {metas?.artist ?? ''}
-          </div>
+            {c.picture}
+          </button>
+        ))}
+      </div>
 
-          <div
-            style={{
-              position: 'relative',
-              width: '80%',
-              display: 'flex',
-              justifyContent: 'space-between',
-              alignItems: 'center',
-              marginTop: 16,
-              fontSize: 10,
-            }}
-          >
-            <span data-testid="songplayer-position" style={{ color: PLAYER_ORANGE }}>
-              {times.positionText}
-            </span>
-            {variable.radio ? (
-              <img src={imageAssets.live} alt="Live" width={25} height={25} />
-            ) : (
-              <span data-testid="songplayer-duration">{times.durationText}</span>
-            )}
-          </div>
-
-          {variable.radio ? (
-            <div style={{ height: 40 }} />
-          ) : (
-            <Slider.Root
-              data-testid="songplayer-slider"
-              aria-label="Seek"
-              min={0}
-              // A range of 0 to 0 while the length is unknown (the slider cannot draw an empty range).
-              max={times.max > 0 ? times.max : 1}
-              step={1}
-              value={[times.value]}
-              disabled={times.max === 0}
-              onValueChange={([seconds]) => {
-                const target = Math.min(Math.max(Math.round(seconds ?? 0), 0), times.max);
-                void player.seek(target * 1000);
-              }}
-              style={{
-                position: 'relative',
-                width: '90%',
-                height: 40,
-                display: 'flex',
-                alignItems: 'center',
-                touchAction: 'none',
-                userSelect: 'none',
-              }}
-            >
-              <Slider.Track
-                style={{
-                  position: 'relative',
-                  flex: 1,
-                  height: 3,
-                  borderRadius: 2,
-                  background: colors.whiteTrack,
-                }}
-              >
-                <Slider.Range style={{ position: 'absolute', height: '100%', background: PLAYER_ORANGE }} />
-              </Slider.Track>
-              <Slider.Thumb
-                data-testid="songplayer-slider-thumb"
-                aria-label="Position"
-                style={{
-                  display: 'block',
-                  width: 14,
-                  height: 14,
-                  borderRadius: 7,
-                  background: PLAYER_ORANGE,
-                }}
-              />
-            </Slider.Root>
-          )}
-
-          <div
-            style={{
-              position: 'relative',
-              width: '90%',
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              alignItems: 'center',
-              marginTop: 8,
-            }}
-          >
-            {controls.map((c) => (
-              <button
-                key={c.id}
-                type="button"
-                data-testid={`songplayer-${c.id}`}
-                data-state={c.id === 'playpause' ? (isPlaying ? 'playing' : 'paused') : undefined}
-                aria-label={c.label}
-                style={button}
-                onClick={c.onTap}
-              >
-                {c.picture}
-              </button>
-            ))}
-          </div>
-
-          {queueShown ? (
-            <div
-              data-testid="songplayer-queue"
-              style={{
-                position: 'relative',
-                width: '100%',
-                flex: 1,
-                minHeight: 0,
-                overflowY: 'auto',
-                marginTop: 8,
-              }}
-            >
-              {variable.playlist.map((song, i) => (
-                <QueueRow key={i} song={song} index={i} trio={trio} />
-              ))}
-            </div>
-          ) : null}
-        </>
+      {queueShown ? (
+        <div
+          data-testid="songplayer-queue"
+          style={{
+            position: 'relative',
+            width: '100%',
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            marginTop: 8,
+          }}
+        >
+          {variable.playlist.map((song, i) => (
+            <QueueRow key={i} song={song} index={i} trio={trio} />
+          ))}
+        </div>
       ) : null}
     </div>
   );
