@@ -9,10 +9,12 @@ let loading: Promise<void> | undefined;
 export function loadFonts(): Promise<void> {
   loading ??= (async () => {
     try {
-      await import('./font_faces');
+      const { followDrawnScripts } = await import('./font_faces');
       // A face is fetched only when asked for or first drawn; ask for all of them now.
       const faces = typeof document === 'undefined' ? undefined : document.fonts;
-      if (faces) await Promise.all(WEIGHTS.map((w) => faces.load(`${w} 16px Poppins`)));
+      if (!faces) return;
+      followDrawnScripts(faces);
+      await Promise.all(WEIGHTS.map((w) => faces.load(`${w} 16px Poppins`)));
     } catch {
       // Texts stay in the fallback fonts; nothing else depends on the faces.
     }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { colors } from '../../theme';
+import { installKeyframes } from './keyframes';
 import { useSeen } from './seen';
 
 interface ShimmerColours {
@@ -12,17 +13,9 @@ interface ShimmerColours {
 
 const ShimmerContext = createContext<ShimmerColours | null>(null);
 
-const KEYFRAMES_ID = 'tivaro-shimmer-keyframes';
-
-function installKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(KEYFRAMES_ID)) return;
-  const style = document.createElement('style');
-  style.id = KEYFRAMES_ID;
-  // Shapes share the viewport as their background box, so one sweep runs across all of them.
-  style.textContent =
-    '@keyframes tivaro-shimmer{from{background-position:-100vw 0}to{background-position:100vw 0}}';
-  document.head.appendChild(style);
-}
+// Shapes share the viewport as their background box, so one sweep runs across all of them.
+const installSweep = () =>
+  installKeyframes('tivaro-shimmer', 'from{background-position:-100vw 0}to{background-position:100vw 0}');
 
 export interface ShimmerProps {
   baseColor: string;
@@ -46,7 +39,7 @@ export function Shimmer({
   style,
   testId,
 }: ShimmerProps) {
-  installKeyframes();
+  installSweep();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const running = useSeen(box);
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { installKeyframes } from '../effects/keyframes';
 import { hideSnackBar, overlayState, snackBarState, subscribeOverlay, type OverlayMessage } from './overlay';
 
 import {
@@ -26,17 +27,9 @@ const bubble: CSSProperties = {
 };
 const SPIN_ID = 'tivaro-overlay-spin';
 
-/**
- * The spinner's turn, added to the document once: a style sheet added with each status would make
- * the browser work out every element's style again, on the tap that starts a song.
- */
-function installSpin(): void {
-  if (document.getElementById(SPIN_ID)) return;
-  const style = document.createElement('style');
-  style.id = SPIN_ID;
-  style.textContent = `@keyframes ${SPIN_ID} { to { transform: rotate(360deg); } }`;
-  document.head.appendChild(style);
-}
+// The spinner's turn, added once: a style sheet with each status would restyle the whole page in
+// the tap that starts a song.
+const installSpin = () => installKeyframes(SPIN_ID, 'to{transform:rotate(360deg)}');
 const BLOCKED = [
   'pointerdown',
   'pointerup',
