@@ -23,30 +23,3 @@ import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/500.css';
 import '@fontsource/noto-sans-tamil/600.css';
 import '@fontsource/noto-sans-tamil/700.css';
-
-/**
- * Once a page draws a script in one weight, fetches that script's other weights too. Each face
- * arriving makes the browser lay out the whole page again, and a weight first drawn in a tap
- * (the full player's bold title) made that tap shape the text in a fallback font, then lay out
- * again when the face came. A script no page draws still fetches nothing.
- */
-export function followDrawnScripts(faces: FontFaceSet): void {
-  const followed = new Set<string>();
-  faces.addEventListener('loadingdone', (event) => {
-    for (const drawn of (event as FontFaceSetLoadEvent).fontfaces) {
-      const script = `${drawn.family}|${drawn.style}|${drawn.unicodeRange}`;
-      if (followed.has(script)) continue;
-      followed.add(script);
-      for (const face of faces) {
-        if (
-          face.status === 'unloaded' &&
-          face.family === drawn.family &&
-          face.style === drawn.style &&
-          face.unicodeRange === drawn.unicodeRange
-        ) {
-          face.load().catch(() => undefined);
-        }
-      }
-    }
-  });
-}
