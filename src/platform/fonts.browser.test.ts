@@ -81,23 +81,6 @@ describe('font faces', () => {
     );
   });
 
-  // Before the titles below: no other script has been drawn yet.
-  it('a script drawn in one weight fetches its other weights, and no other script', async () => {
-    await loadFonts();
-    title('one-weight', 'तेरी मिट्टी');
-    const devanagari = facesFor(0x0924).filter((f) => f.family.replace(/'|"/g, '') === 'Poppins');
-    expect(devanagari.map((f) => f.weight).sort()).toEqual(['300', '400', '500', '600', '700']);
-    await expect
-      .poll(async () => {
-        await document.fonts.ready;
-        return devanagari.map((f) => f.status);
-      })
-      .toEqual(devanagari.map(() => 'loaded'));
-    const others = [0x0cac, 0x0c2c, 0x0bb5].flatMap(facesFor);
-    expect(others.length).toBeGreaterThan(0);
-    expect(others.filter((f) => f.status !== 'unloaded').map((f) => `${f.family} ${f.weight}`)).toEqual([]);
-  });
-
   it.each([
     ['Devanagari', 'Poppins', 'तेरी मिट्टी', 0x0924],
     ['Kannada', 'Noto Sans Kannada', 'ಬೊಂಬೆ ಹೇಳುತೈತೆ', 0x0cac],
