@@ -2,6 +2,7 @@
 // starts its sections' requests, so a request count is a build count.
 import type { Page, Request } from '@playwright/test';
 import { appUrl, expect, test } from './fixtures';
+import { holdRequests, tap } from './touch';
 
 const catalogue = (path: string) => new RegExp(`/api/v1/musics${path}$`);
 const ALL = [catalogue('/get/top-playlists'), catalogue('/singers/get-singer')];
@@ -25,40 +26,8 @@ async function returningListener(page: Page): Promise<void> {
   );
 }
 
-/** Holds the requests that match until `release`, then lets them all go on. */
-async function holdRequests(page: Page, patterns: RegExp[], method?: string) {
-  const waiting: (() => void)[] = [];
-  let released = false;
-  await page.route(
-    (url) => patterns.some((re) => re.test(url.href)),
-    async (route) => {
-      if (released || (method !== undefined && route.request().method() !== method)) return route.fallback();
-      await new Promise<void>((go) => waiting.push(go));
-      await route.fallback();
-    },
-  );
-  return {
-    release: async () => {
-      released = true;
-      for (const go of waiting.splice(0)) go();
-    },
-  };
-}
-
 /** The shell prints its page number at each redraw: the number of those lines. */
 const shellRedraws = (lines: string[]) => lines.filter((l) => l === '3').length;
-
-/** A finger's tap on a caption, where it stands and when it is on top there. */
-async function tapCaption(page: Page, testId: string): Promise<void> {
-  const point = await page.getByTestId(testId).evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    return el.contains(document.elementFromPoint(x, y)) ? { x, y } : null;
-  });
-  if (!point) throw new Error(`${testId} is not on top where it stands`);
-  await page.touchscreen.tap(point.x, point.y);
-}
 
 test.describe('home tab builds', () => {
   // Made; the rating and version flags cleared (one go); the sign-in state; the network state.
@@ -69,7 +38,7 @@ test.describe('home tab builds', () => {
   }) => {
     await returningListener(page);
     // The All tab's answers wait until every start-up check has reported.
-    const held = await holdRequests(page, ALL);
+    const held = await holdRequests(page, (url) => ALL.some((re) => re.test(url.href)));
     const requests = countRequests(page);
     await page.reload();
     await expect(page.getByTestId('tab-host')).toBeVisible({ timeout: 10_000 });
@@ -95,7 +64,7 @@ test.describe('home tab builds', () => {
   }) => {
     await returningListener(page);
     // The network check is the one request the app sends with HEAD.
-    const check = await holdRequests(page, [/./], 'HEAD');
+    const check = await holdRequests(page, () => true, 'HEAD');
     const requests = countRequests(page);
     await page.reload();
     await expect(page.getByTestId('all').getByTestId('playlist-card').first()).toBeVisible({
@@ -127,7 +96,7 @@ test.describe('home tab builds', () => {
     const requests = countRequests(page);
     const before = shellRedraws(consoleLines);
 
-    await tapCaption(page, 'tab-1');
+    await tap(page, page.getByTestId('tab-1'));
     await expect(page.getByTestId('tab-host')).toHaveAttribute('data-selected-tab', '1');
     // The tab view's move and the pages coming into view have ended.
     await page.waitForTimeout(2000);

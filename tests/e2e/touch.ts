@@ -203,12 +203,19 @@ export function middleTapReaches(page: Page): Promise<'mask' | 'page'> {
 }
 
 /**
- * Holds every request to the matching addresses until `release`, which lets them on to the
- * service: a call that hangs, then answers late.
+ * Holds every request to the matching addresses (of `method` only, when given) until `release`,
+ * which lets them on to the service: a call that hangs, then answers late.
  */
-export async function holdRequests(page: Page, url: string | RegExp) {
+export async function holdRequests(
+  page: Page,
+  url: string | RegExp | ((url: URL) => boolean),
+  method?: string,
+) {
   const held: Route[] = [];
-  await page.route(url, (route) => void held.push(route));
+  await page.route(url, (route) => {
+    if (method !== undefined && route.request().method() !== method) return route.fallback();
+    held.push(route);
+  });
   return {
     count: () => held.length,
     async release() {
