@@ -48,9 +48,9 @@ const EARLY_READ_HASH = `'sha256-${createHash('sha256').update(EARLY_READ_SCRIPT
 
 /**
  * The app's Content-Security-Policy: its own scripts (WebAssembly for the SQLite worker) and the
- * page's early read, and the
- * configured service origins alone for requests, pictures and audio. `blob:` pictures are the
- * image cache's; inline styles are the page's own and the icon font's face rule.
+ * page's early read, and the configured service origins alone for requests, pictures and audio.
+ * `blob:` pictures are the image cache's; inline styles are the page's own and the icon font's
+ * face rule.
  */
 export function contentSecurityPolicy(config: AppConfig): string {
   const services = [

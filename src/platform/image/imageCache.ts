@@ -150,6 +150,7 @@ export class ImageCache {
   private readonly noCorsHosts = new Set<string>();
   private counters: ImageCacheStats = { hits: 0, networkFetches: 0, plain: 0 };
   private warned = false;
+  /** The index could not be opened (or broke): pictures load without the cache. */
   private down = false;
   private rebuilding: Promise<unknown> = Promise.resolve();
   private storage: Promise<Cache> | null = null;
@@ -191,7 +192,7 @@ export class ImageCache {
   async acquire(src: string | null | undefined): Promise<ImageLease> {
     if (!src) return this.lease({ kind: 'none' });
     const address = httpAddress(src);
-    if (!address || !this.usable() || this.indexDown() || this.noCorsHosts.has(address.host))
+    if (!address || !this.usable() || this.down || this.noCorsHosts.has(address.host))
       return this.plainLease(src);
     const url = address.href;
 
@@ -261,11 +262,6 @@ export class ImageCache {
 
   private usable(): boolean {
     return window.isSecureContext && 'caches' in window && typeof Worker !== 'undefined';
-  }
-
-  /** The index could not be opened (or broke): pictures load without the cache. */
-  private indexDown(): boolean {
-    return this.down;
   }
 
   private openIndex(): Promise<IndexClient | null> {
@@ -373,7 +369,7 @@ export class ImageCache {
 
   /** Fetches a picture drawn from its address, to keep it. */
   private keep(url: string, host: string): void {
-    if (this.indexDown() || this.unkept.has(url)) return;
+    if (this.down || this.unkept.has(url)) return;
     this.toKeep.set(url, host);
     // Started once pictures stop arriving, a few at a time, so a grid being drawn is left alone.
     if (this.keepTimer !== null) clearTimeout(this.keepTimer);
@@ -387,7 +383,7 @@ export class ImageCache {
     for (const [url, host] of this.toKeep) {
       if (this.keepsRunning >= KEEPS_AT_ONCE) return;
       this.toKeep.delete(url);
-      if (this.inflight.has(url) || this.writes.has(url) || this.indexDown()) continue;
+      if (this.inflight.has(url) || this.writes.has(url) || this.down) continue;
       this.keepsRunning++;
       const keeping = this.fetched(url, host, null, this.now()).finally(() => {
         this.inflight.delete(url);

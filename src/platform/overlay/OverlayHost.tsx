@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { installKeyframes } from '../effects/keyframes';
 import { hideSnackBar, overlayState, snackBarState, subscribeOverlay, type OverlayMessage } from './overlay';
 
@@ -138,10 +138,10 @@ export function OverlayHost() {
  * the page and work out its layers anew, on the tap that starts a song, while its store request was
  * out, and the answer waited for that frame.
  */
-let lastText = '';
 function StatusMask({ text }: { text: string | null }) {
   const up = text !== null;
-  if (text !== null) lastText = text;
+  const last = useRef('');
+  if (text !== null) last.current = text;
   return (
     <div
       data-testid={up ? 'overlay-mask' : undefined}
@@ -182,7 +182,7 @@ function StatusMask({ text }: { text: string | null }) {
             willChange: 'transform',
           }}
         />
-        {lastText}
+        {last.current}
       </div>
     </div>
   );
