@@ -209,6 +209,47 @@ describe('disk cache of pictures', () => {
     expect(net.calls).toEqual([]);
   });
 
+  it('draws each of many stored pictures read at once from its own bytes', async () => {
+    const ids = ['r1', 'r2', 'r3', 'r4', 'r5'];
+    const body = (url: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg"><!--${new URL(url).search}--></svg>`;
+    const net = countingFetch((url) => ({ body: body(url) }));
+    const { make } = isolatedCache({ fetch: net.fetch });
+    const first = track(make());
+    for (const id of ids) await view(first, address(id));
+    await first.close();
+
+    const reopened = track(make());
+    const leases = await Promise.all(ids.map((id) => reopened.acquire(address(id))));
+    const drawn = await Promise.all(
+      leases.map(async (l) =>
+        l.source.kind === 'blob' ? (await fetch(l.source.src)).text() : l.source.kind,
+      ),
+    );
+    expect(drawn).toEqual(ids.map((id) => body(address(id))));
+    expect(net.calls).toHaveLength(ids.length);
+    leases.forEach((l) => l.release());
+  });
+
+  it.each([
+    ['a worker that fails to load', () => new Worker('data:text/javascript,throw new Error("no")')],
+    ['a worker that never starts', () => new Worker('data:text/javascript,onmessage = () => {}')],
+  ])('draws stored bytes from the store behind %s', async (_label, createWorker) => {
+    const net = countingFetch();
+    const { make } = isolatedCache({ fetch: net.fetch });
+    const first = track(make());
+    await view(first, address('s'));
+    await first.close();
+
+    const cache = track(make({ createWorker, openTimeoutMs: 4000 }));
+    const started = performance.now();
+    const lease = await cache.acquire(address('s'));
+    expect(lease.source.kind).toBe('blob');
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(net.calls).toHaveLength(1);
+    lease.release();
+  });
+
   it('rebuilds a corrupt index and goes on caching', async () => {
     const net = countingFetch();
     const { name, make } = isolatedCache({ fetch: net.fetch });

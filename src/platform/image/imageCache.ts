@@ -14,6 +14,7 @@ import {
   MAX_IDLE_URLS,
   MAX_UNUSED_MS,
   OPEN_TIMEOUT_MS,
+  WORKER_START_WAIT_MS,
 } from './tuning';
 
 export type ImageFetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -254,8 +255,9 @@ export class ImageCache {
   /** Closes the index and stops its worker; a later view opens it again. */
   async close(): Promise<void> {
     await this.settled();
-    const index = await this.index;
+    const index = (await this.index) ?? this.client;
     this.index = null;
+    this.client = null;
     this.down = false;
     await index?.close();
   }
@@ -269,10 +271,15 @@ export class ImageCache {
     return this.index;
   }
 
-  private async startIndex(): Promise<IndexClient | null> {
-    let client: IndexClient | null = null;
+  /**
+   * The index worker, started (it reads stored bytes at once) without opening SQLite, whose
+   * start holds the worker's thread and the browser's storage while pictures are drawn; it
+   * opens when the index is first asked. Null when no worker can be made.
+   */
+  private startWorker(): IndexClient | null {
+    if (this.client) return this.client;
     try {
-      client = this.client = new IndexClient(this.createWorker(), {
+      this.client = new IndexClient(this.createWorker(), {
         evictOp: () => ({
           op: 'evict',
           now: this.now(),
@@ -287,6 +294,18 @@ export class ImageCache {
         onBroken: () => this.bypass(),
         timeoutMs: BATCH_TIMEOUT_MS,
       });
+    } catch {
+      this.bypass();
+      return null;
+    }
+    return this.client;
+  }
+
+  private async startIndex(): Promise<IndexClient | null> {
+    let client: IndexClient | null = null;
+    try {
+      client = this.startWorker();
+      if (!client) return null;
       // SQLite's start takes the worker's thread for a while: reads asked for go first.
       await client.readsSettled();
       await client.open(this.name, this.openTimeoutMs);
@@ -336,13 +355,14 @@ export class ImageCache {
   }
 
   private async load(url: string, host: string): Promise<Loaded> {
+    // Started first: it takes a few tens of ms, the key a few.
+    this.startWorker();
     await this.writes.get(url);
     // The key follows from the address and the valid-until is kept with the bytes, so stored
     // bytes are drawn without waiting for the index (which opens meanwhile, and is told of the
     // use). A picture with no stored bytes is drawn from its address as a plain picture would
     // be, and fetched for keeping once drawn, when the browser's own cache can answer it.
     const key = await this.keyOf(url);
-    void this.openIndex();
     const stored = await this.readBytes(key);
     if (!stored) return { kind: 'unstored' };
     const now = this.now();
@@ -449,7 +469,7 @@ export class ImageCache {
   /** Reads stored bytes in the index worker, or here when it cannot. */
   private async readBytes(key: string): Promise<Stored | null> {
     const client = this.client;
-    if (client?.takesReads) {
+    if (client && (await client.whenStarted(WORKER_START_WAIT_MS))) {
       try {
         const read = await client.read(this.name, this.generation, key);
         return read && { bytes: workerBytes(client, read.objectUrl), validUntil: read.validUntil };
