@@ -31,6 +31,15 @@ async function view(cache: ImageCache, url: string) {
   return lease.source;
 }
 
+/** A view of stored bytes, drawn from them within `ms`. */
+async function drawnFromStore(cache: ImageCache, url: string, ms: number) {
+  const started = performance.now();
+  const lease = await cache.acquire(url);
+  expect(lease.source.kind).toBe('blob');
+  expect(performance.now() - started).toBeLessThan(ms);
+  lease.release();
+}
+
 describe('disk cache of pictures', () => {
   it('draws a first view from its address and the next from the cache, also after the index is reopened', async () => {
     const net = countingFetch(() => ({ cacheControl: 'max-age=3600' }));
@@ -189,12 +198,8 @@ describe('disk cache of pictures', () => {
     await first.close();
 
     const blocked = track(make({ createWorker: neverOpeningIndex, openTimeoutMs: 4000 }));
-    const started = performance.now();
-    const lease = await blocked.acquire(address('kept'));
-    expect(lease.source.kind).toBe('blob');
-    expect(performance.now() - started).toBeLessThan(3000);
+    await drawnFromStore(blocked, address('kept'), 3000);
     expect(net.calls).toHaveLength(2);
-    lease.release();
 
     // A use drawn from the bytes alone still counts for eviction: 'kept' is now the newest.
     time.advance(1000);
@@ -241,13 +246,8 @@ describe('disk cache of pictures', () => {
     await view(first, address('s'));
     await first.close();
 
-    const cache = track(make({ createWorker, openTimeoutMs: 4000 }));
-    const started = performance.now();
-    const lease = await cache.acquire(address('s'));
-    expect(lease.source.kind).toBe('blob');
-    expect(performance.now() - started).toBeLessThan(2000);
+    await drawnFromStore(track(make({ createWorker, openTimeoutMs: 4000 })), address('s'), 2000);
     expect(net.calls).toHaveLength(1);
-    lease.release();
   });
 
   it('rebuilds a corrupt index and goes on caching', async () => {
