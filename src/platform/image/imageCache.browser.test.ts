@@ -10,6 +10,7 @@ import {
   isolatedCache,
   neverOpeningIndex,
   storedKeys,
+  unreadingWorker,
 } from './__fixtures__/helpers';
 
 const open: ImageCache[] = [];
@@ -303,6 +304,22 @@ describe('disk cache of pictures', () => {
     expect(performance.now() - started).toBeLessThan(3000);
     // The picture element asks for it; the cache asks only once it is drawn.
     expect(net.calls).toEqual([]);
+    lease.release();
+  });
+
+  it('draws a picture it holds no bytes of from its address without a read, beside stored ones', async () => {
+    const net = countingFetch();
+    const { make } = isolatedCache({ fetch: net.fetch });
+    const first = track(make());
+    await view(first, address('stored'));
+    await first.close();
+
+    // Reads of stored bytes would go unanswered here (until the batch times out).
+    const cache = track(make({ createWorker: unreadingWorker }));
+    const started = performance.now();
+    const lease = await cache.acquire(address('new'));
+    expect(lease.source).toEqual({ kind: 'plain', src: address('new') });
+    expect(performance.now() - started).toBeLessThan(2000);
     lease.release();
   });
 

@@ -155,6 +155,12 @@ export class ImageCache {
   private down = false;
   private rebuilding: Promise<unknown> = Promise.resolve();
   private storage: Promise<Cache> | null = null;
+  /**
+   * Keys of the stored bytes, listed once a page and kept up to date by its own writes and
+   * deletions, so a picture with none is drawn from its address without a read (which waits
+   * for the worker's start). Null when they cannot be listed.
+   */
+  private storedKeys: Promise<Set<string> | null> | null = null;
   /** The index worker, which also reads stored bytes; set as soon as it starts. */
   private client: IndexClient | null = null;
   /** Times the stored bytes were deleted, so the worker opens the cache anew. */
@@ -339,14 +345,27 @@ export class ImageCache {
     return this.storage;
   }
 
+  private stored(): Promise<Set<string> | null> {
+    this.storedKeys ??= this.bytes()
+      .then((cache) => cache.keys())
+      .then(
+        (requests) => new Set(requests.map((r) => r.url)),
+        () => null,
+      );
+    return this.storedKeys;
+  }
+
   private async deleteStore(): Promise<void> {
     this.storage = null;
+    this.storedKeys = Promise.resolve(new Set());
     this.generation++;
     await caches.delete(this.name).catch(() => false);
   }
 
   private async dropBytes(keys: string[]): Promise<void> {
     try {
+      const known = await this.storedKeys;
+      for (const key of keys) known?.delete(key);
       const cache = await this.bytes();
       await Promise.all(keys.map((key) => cache.delete(key)));
     } catch {
@@ -359,10 +378,13 @@ export class ImageCache {
     this.startWorker();
     await this.writes.get(url);
     // The key follows from the address and the valid-until is kept with the bytes, so stored
-    // bytes are drawn without waiting for the index (which opens meanwhile, and is told of the
-    // use). A picture with no stored bytes is drawn from its address as a plain picture would
-    // be, and fetched for keeping once drawn, when the browser's own cache can answer it.
+    // bytes are drawn without waiting for the index (which is told of the use afterwards). A
+    // picture with no stored bytes is drawn from its address as a plain picture would be, and
+    // fetched for keeping once drawn, when the browser's own cache can answer it.
+    const listing = this.stored();
     const key = await this.keyOf(url);
+    const known = await listing;
+    if (known && !known.has(key)) return { kind: 'unstored' };
     const stored = await this.readBytes(key);
     if (!stored) return { kind: 'unstored' };
     const now = this.now();
@@ -519,6 +541,7 @@ export class ImageCache {
         [VALID_UNTIL_HEADER]: String(until),
       };
       await cache.put(key, new Response(blob, { headers }));
+      (await this.storedKeys)?.add(key);
       await index.call({ op: 'put', url, key, validUntil: until, now, length: blob.size });
     } catch {
       // not kept (quota, index down): the next view fetches again

@@ -60,6 +60,10 @@ export async function storedKeys(name: string): Promise<number> {
 export const neverOpeningIndex = () =>
   new Worker(new URL('./slow_open.worker.ts', import.meta.url), { type: 'module' });
 
+/** The cache's worker, answering no read of stored bytes. */
+export const unreadingWorker = () =>
+  new Worker(new URL('./no_reads.worker.ts', import.meta.url), { type: 'module' });
+
 export function corruptIndex(directory: string): Promise<void> {
   const worker = new Worker(new URL('./corrupt.worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
