@@ -6,6 +6,7 @@ import {
   type IndexEntry,
   type IndexOp,
   type IndexOpResult,
+  type ReadAnswer,
   type StoredRead,
   type WorkerMessage,
   type WorkerReply,
@@ -278,9 +279,12 @@ let queue: Promise<unknown> = Promise.resolve();
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const message = event.data;
   if (message.type === 'read') {
-    readStored(message.store, message.generation, message.key).then(
-      (read) => scope.postMessage({ id: message.id, ok: true, read } satisfies WorkerReply),
-      (err: unknown) => scope.postMessage(failure(message.id, err)),
+    // The reads of one message are answered together, so the page draws them in one render.
+    const reading = message.keys.map((key) =>
+      readStored(message.store, message.generation, key).catch((): ReadAnswer => ({ failed: true })),
+    );
+    void Promise.all(reading).then((reads) =>
+      scope.postMessage({ id: message.id, ok: true, reads } satisfies WorkerReply),
     );
     return;
   }

@@ -10,6 +10,7 @@ import {
   isolatedCache,
   neverOpeningIndex,
   storedKeys,
+  unreadingWorker,
 } from './__fixtures__/helpers';
 
 const open: ImageCache[] = [];
@@ -29,6 +30,15 @@ async function view(cache: ImageCache, url: string) {
   await cache.settled();
   lease.release();
   return lease.source;
+}
+
+/** A view of stored bytes, drawn from them within `ms`. */
+async function drawnFromStore(cache: ImageCache, url: string, ms: number) {
+  const started = performance.now();
+  const lease = await cache.acquire(url);
+  expect(lease.source.kind).toBe('blob');
+  expect(performance.now() - started).toBeLessThan(ms);
+  lease.release();
 }
 
 describe('disk cache of pictures', () => {
@@ -189,12 +199,8 @@ describe('disk cache of pictures', () => {
     await first.close();
 
     const blocked = track(make({ createWorker: neverOpeningIndex, openTimeoutMs: 4000 }));
-    const started = performance.now();
-    const lease = await blocked.acquire(address('kept'));
-    expect(lease.source.kind).toBe('blob');
-    expect(performance.now() - started).toBeLessThan(3000);
+    await drawnFromStore(blocked, address('kept'), 3000);
     expect(net.calls).toHaveLength(2);
-    lease.release();
 
     // A use drawn from the bytes alone still counts for eviction: 'kept' is now the newest.
     time.advance(1000);
@@ -207,6 +213,42 @@ describe('disk cache of pictures', () => {
     net.calls.length = 0;
     await view(last, address('kept'));
     expect(net.calls).toEqual([]);
+  });
+
+  it('draws each of many stored pictures read at once from its own bytes', async () => {
+    const ids = ['r1', 'r2', 'r3', 'r4', 'r5'];
+    const body = (url: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg"><!--${new URL(url).search}--></svg>`;
+    const net = countingFetch((url) => ({ body: body(url) }));
+    const { make } = isolatedCache({ fetch: net.fetch });
+    const first = track(make());
+    for (const id of ids) await view(first, address(id));
+    await first.close();
+
+    const reopened = track(make());
+    const leases = await Promise.all(ids.map((id) => reopened.acquire(address(id))));
+    const drawn = await Promise.all(
+      leases.map(async (l) =>
+        l.source.kind === 'blob' ? (await fetch(l.source.src)).text() : l.source.kind,
+      ),
+    );
+    expect(drawn).toEqual(ids.map((id) => body(address(id))));
+    expect(net.calls).toHaveLength(ids.length);
+    leases.forEach((l) => l.release());
+  });
+
+  it.each([
+    ['a worker that fails to load', () => new Worker('data:text/javascript,throw new Error("no")')],
+    ['a worker that never starts', () => new Worker('data:text/javascript,onmessage = () => {}')],
+  ])('draws stored bytes from the store behind %s', async (_label, createWorker) => {
+    const net = countingFetch();
+    const { make } = isolatedCache({ fetch: net.fetch });
+    const first = track(make());
+    await view(first, address('s'));
+    await first.close();
+
+    await drawnFromStore(track(make({ createWorker, openTimeoutMs: 4000 })), address('s'), 2000);
+    expect(net.calls).toHaveLength(1);
   });
 
   it('rebuilds a corrupt index and goes on caching', async () => {
@@ -262,6 +304,22 @@ describe('disk cache of pictures', () => {
     expect(performance.now() - started).toBeLessThan(3000);
     // The picture element asks for it; the cache asks only once it is drawn.
     expect(net.calls).toEqual([]);
+    lease.release();
+  });
+
+  it('draws a picture it holds no bytes of from its address without a read, beside stored ones', async () => {
+    const net = countingFetch();
+    const { make } = isolatedCache({ fetch: net.fetch });
+    const first = track(make());
+    await view(first, address('stored'));
+    await first.close();
+
+    // Reads of stored bytes would go unanswered here (until the batch times out).
+    const cache = track(make({ createWorker: unreadingWorker }));
+    const started = performance.now();
+    const lease = await cache.acquire(address('new'));
+    expect(lease.source).toEqual({ kind: 'plain', src: address('new') });
+    expect(performance.now() - started).toBeLessThan(2000);
     lease.release();
   });
 

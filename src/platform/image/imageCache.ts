@@ -14,6 +14,7 @@ import {
   MAX_IDLE_URLS,
   MAX_UNUSED_MS,
   OPEN_TIMEOUT_MS,
+  WORKER_START_WAIT_MS,
 } from './tuning';
 
 export type ImageFetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -154,6 +155,12 @@ export class ImageCache {
   private down = false;
   private rebuilding: Promise<unknown> = Promise.resolve();
   private storage: Promise<Cache> | null = null;
+  /**
+   * Keys of the stored bytes, listed once a page and kept up to date by its own writes and
+   * deletions, so a picture with none is drawn from its address without a read (which waits
+   * for the worker's start). Null when they cannot be listed.
+   */
+  private storedKeys: Promise<Set<string> | null> | null = null;
   /** The index worker, which also reads stored bytes; set as soon as it starts. */
   private client: IndexClient | null = null;
   /** Times the stored bytes were deleted, so the worker opens the cache anew. */
@@ -254,8 +261,9 @@ export class ImageCache {
   /** Closes the index and stops its worker; a later view opens it again. */
   async close(): Promise<void> {
     await this.settled();
-    const index = await this.index;
+    const index = (await this.index) ?? this.client;
     this.index = null;
+    this.client = null;
     this.down = false;
     await index?.close();
   }
@@ -269,10 +277,15 @@ export class ImageCache {
     return this.index;
   }
 
-  private async startIndex(): Promise<IndexClient | null> {
-    let client: IndexClient | null = null;
+  /**
+   * The index worker, started (it reads stored bytes at once) without opening SQLite, whose
+   * start holds the worker's thread and the browser's storage while pictures are drawn; it
+   * opens when the index is first asked. Null when no worker can be made.
+   */
+  private startWorker(): IndexClient | null {
+    if (this.client) return this.client;
     try {
-      client = this.client = new IndexClient(this.createWorker(), {
+      this.client = new IndexClient(this.createWorker(), {
         evictOp: () => ({
           op: 'evict',
           now: this.now(),
@@ -287,6 +300,18 @@ export class ImageCache {
         onBroken: () => this.bypass(),
         timeoutMs: BATCH_TIMEOUT_MS,
       });
+    } catch {
+      this.bypass();
+      return null;
+    }
+    return this.client;
+  }
+
+  private async startIndex(): Promise<IndexClient | null> {
+    let client: IndexClient | null = null;
+    try {
+      client = this.startWorker();
+      if (!client) return null;
       // SQLite's start takes the worker's thread for a while: reads asked for go first.
       await client.readsSettled();
       await client.open(this.name, this.openTimeoutMs);
@@ -320,14 +345,27 @@ export class ImageCache {
     return this.storage;
   }
 
+  private stored(): Promise<Set<string> | null> {
+    this.storedKeys ??= this.bytes()
+      .then((cache) => cache.keys())
+      .then(
+        (requests) => new Set(requests.map((r) => r.url)),
+        () => null,
+      );
+    return this.storedKeys;
+  }
+
   private async deleteStore(): Promise<void> {
     this.storage = null;
+    this.storedKeys = Promise.resolve(new Set());
     this.generation++;
     await caches.delete(this.name).catch(() => false);
   }
 
   private async dropBytes(keys: string[]): Promise<void> {
     try {
+      const known = await this.storedKeys;
+      for (const key of keys) known?.delete(key);
       const cache = await this.bytes();
       await Promise.all(keys.map((key) => cache.delete(key)));
     } catch {
@@ -336,13 +374,17 @@ export class ImageCache {
   }
 
   private async load(url: string, host: string): Promise<Loaded> {
+    // Started first: it takes a few tens of ms, the key a few.
+    this.startWorker();
     await this.writes.get(url);
     // The key follows from the address and the valid-until is kept with the bytes, so stored
-    // bytes are drawn without waiting for the index (which opens meanwhile, and is told of the
-    // use). A picture with no stored bytes is drawn from its address as a plain picture would
-    // be, and fetched for keeping once drawn, when the browser's own cache can answer it.
+    // bytes are drawn without waiting for the index (which is told of the use afterwards). A
+    // picture with no stored bytes is drawn from its address as a plain picture would be, and
+    // fetched for keeping once drawn, when the browser's own cache can answer it.
+    const listing = this.stored();
     const key = await this.keyOf(url);
-    void this.openIndex();
+    const known = await listing;
+    if (known && !known.has(key)) return { kind: 'unstored' };
     const stored = await this.readBytes(key);
     if (!stored) return { kind: 'unstored' };
     const now = this.now();
@@ -449,7 +491,7 @@ export class ImageCache {
   /** Reads stored bytes in the index worker, or here when it cannot. */
   private async readBytes(key: string): Promise<Stored | null> {
     const client = this.client;
-    if (client?.takesReads) {
+    if (client && (await client.whenStarted(WORKER_START_WAIT_MS))) {
       try {
         const read = await client.read(this.name, this.generation, key);
         return read && { bytes: workerBytes(client, read.objectUrl), validUntil: read.validUntil };
@@ -499,6 +541,7 @@ export class ImageCache {
         [VALID_UNTIL_HEADER]: String(until),
       };
       await cache.put(key, new Response(blob, { headers }));
+      (await this.storedKeys)?.add(key);
       await index.call({ op: 'put', url, key, validUntil: until, now, length: blob.size });
     } catch {
       // not kept (quota, index down): the next view fetches again

@@ -3,6 +3,7 @@
 import type {
   IndexOp,
   IndexOpResult,
+  ReadAnswer,
   StoredRead,
   WorkerMessage,
   WorkerReply,
@@ -11,6 +12,7 @@ import type {
 
 type Pending = { resolve: (reply: WorkerReply) => void; reject: (err: Error) => void; timer: number };
 type Queued = { op: IndexOp; resolve: (result: IndexOpResult) => void; reject: (err: Error) => void };
+type QueuedRead = { key: string; resolve: (read: StoredRead | null) => void; reject: (err: Error) => void };
 
 export interface IndexClientOptions {
   /** Appended to every batch that stores something (eviction by age and by count). */
@@ -34,6 +36,10 @@ export class IndexClient {
   private started = false;
   private reading = 0;
   private readsDone: (() => void)[] = [];
+  private readQueue: QueuedRead[] = [];
+  private readStore: { store: string; generation: number } | null = null;
+  private startedWaits: ((started: boolean) => void)[] = [];
+  private startWait: Promise<boolean> | null = null;
 
   constructor(
     private readonly worker: Worker,
@@ -42,6 +48,7 @@ export class IndexClient {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       if ('started' in event.data) {
         this.started = true;
+        this.startedWaits.splice(0).forEach((done) => done(true));
         return;
       }
       const pending = this.waiting.get(event.data.id);
@@ -65,6 +72,19 @@ export class IndexClient {
     return this.started && !this.broken;
   }
 
+  /**
+   * Whether the worker takes reads, once it has started or failed; false after `timeoutMs` of
+   * the first wait, and at once for the waits after that while it has still not started.
+   */
+  whenStarted(timeoutMs: number): Promise<boolean> {
+    if (this.started || this.broken) return Promise.resolve(this.takesReads);
+    this.startWait ??= new Promise((resolve) => {
+      this.startedWaits.push(resolve);
+      window.setTimeout(() => resolve(this.takesReads), timeoutMs);
+    });
+    return this.startWait;
+  }
+
   /** Resolves once no read is waiting for the worker. */
   readsSettled(): Promise<void> {
     if (this.reading === 0) return Promise.resolve();
@@ -85,19 +105,43 @@ export class IndexClient {
     });
   }
 
-  /** Stored bytes as an object URL made in the worker (which lives as long as the worker). */
+  /**
+   * Stored bytes as an object URL made in the worker (which lives as long as the worker). The
+   * reads asked within one task go in one message and come back in one.
+   */
   async read(store: string, generation: number, key: string): Promise<StoredRead | null> {
+    if (this.broken) throw new Error('index unavailable');
+    const same = this.readStore?.store === store && this.readStore.generation === generation;
+    if (!same) this.flushReads();
+    this.readStore = { store, generation };
     this.reading++;
     try {
-      const reply = await this.request(
-        { id: 0, type: 'read', store, generation, key },
-        this.options.timeoutMs,
-      );
-      if (!reply.ok) throw new Error(reply.error);
-      return reply.read ?? null;
+      return await new Promise<StoredRead | null>((resolve, reject) => {
+        if (this.readQueue.length === 0) queueMicrotask(() => this.flushReads());
+        this.readQueue.push({ key, resolve, reject });
+      });
     } finally {
       if (--this.reading === 0) this.readsDone.splice(0).forEach((done) => done());
     }
+  }
+
+  private flushReads(): void {
+    const batch = this.readQueue;
+    this.readQueue = [];
+    if (batch.length === 0 || !this.readStore) return;
+    const { store, generation } = this.readStore;
+    const keys = batch.map((q) => q.key);
+    this.request({ id: 0, type: 'read', store, generation, keys }, this.options.timeoutMs).then(
+      (reply) => {
+        const reads: ReadAnswer[] = reply.ok ? (reply.reads ?? []) : [];
+        batch.forEach((q, i) => {
+          const read = reads[i];
+          if (read === undefined || (read && 'failed' in read)) q.reject(new Error('read failed'));
+          else q.resolve(read);
+        });
+      },
+      (err: Error) => batch.forEach((q) => q.reject(err)),
+    );
   }
 
   /** Revokes object URLs the worker made, in one message for those of one task. */
@@ -130,6 +174,7 @@ export class IndexClient {
     }
     this.broken = true;
     this.worker.terminate();
+    this.startedWaits.splice(0).forEach((done) => done(false));
     this.rejectWaiting(new Error('index closed'));
   }
 
@@ -180,6 +225,7 @@ export class IndexClient {
     this.queue.forEach((q) => q.reject(err));
     this.queue = [];
     this.worker.terminate();
+    this.startedWaits.splice(0).forEach((done) => done(false));
     this.options.onBroken();
   }
 

@@ -23,6 +23,9 @@ export interface StoredRead {
   validUntil: number | null;
 }
 
+/** One key's answer to a read: its bytes, none stored, or a read that failed there. */
+export type ReadAnswer = StoredRead | null | { failed: true };
+
 /** The header of a stored reply that carries its valid-until. */
 export const VALID_UNTIL_HEADER = 'x-valid-until';
 
@@ -32,11 +35,11 @@ export type WorkerRequest =
   | { id: number; type: 'close' }
   // Answered at once, also while the index opens. `store` names one life of the Cache Storage
   // cache (its name and how often the page has deleted it).
-  | { id: number; type: 'read'; store: string; generation: number; key: string }
+  | { id: number; type: 'read'; store: string; generation: number; keys: string[] }
   | { id: number; type: 'revoke'; urls: string[] };
 
 export type WorkerReply =
-  | { id: number; ok: true; results?: IndexOpResult[]; rebuilt?: boolean; read?: StoredRead | null }
+  | { id: number; ok: true; results?: IndexOpResult[]; rebuilt?: boolean; reads?: ReadAnswer[] }
   | { id: number; ok: false; error: string };
 
 /** What the worker posts: replies, and once, when it has started and takes reads, `started`. */

@@ -17,6 +17,11 @@ export const MAX_IDLE_URLS = 300;
 export const KEEP_DELAY_MS = 300;
 /** Pictures fetched to be kept at one time. */
 export const KEEPS_AT_ONCE = 4;
+/**
+ * How long a read waits for the index worker's start before the page reads the bytes itself
+ * (the worker's read costs the page's thread less, and it starts within a few tens of ms).
+ */
+export const WORKER_START_WAIT_MS = 250;
 /** How long pictures wait for the index to open before they load without it. */
 export const OPEN_TIMEOUT_MS = 5000;
 /** How long one index batch may take before it counts as failed. */

@@ -13,6 +13,8 @@ export interface FakeReply {
   cacheControl?: string | null;
   /** The host refuses to be read from another origin. */
   noCors?: boolean;
+  /** Bytes of its own in place of the poster fixture. */
+  body?: string;
 }
 
 /** The cache's fetch over the dev server, counting requests; replies shaped per address. */
@@ -23,7 +25,7 @@ export function countingFetch(shape: (url: string) => FakeReply = () => ({})) {
     const reply = shape(url);
     if (reply.noCors) throw new TypeError('Failed to fetch');
     const real = await fetch(url.split('?')[0], init);
-    const body = await real.blob();
+    const body = reply.body ?? (await real.blob());
     const headers = new Headers({ 'content-type': real.headers.get('content-type') ?? 'image/svg+xml' });
     if (reply.cacheControl) headers.set('cache-control', reply.cacheControl);
     return new Response(reply.status && reply.status !== 200 ? 'missing' : body, {
@@ -57,6 +59,10 @@ export async function storedKeys(name: string): Promise<number> {
 /** The cache's worker with an index that never opens. */
 export const neverOpeningIndex = () =>
   new Worker(new URL('./slow_open.worker.ts', import.meta.url), { type: 'module' });
+
+/** The cache's worker, answering no read of stored bytes. */
+export const unreadingWorker = () =>
+  new Worker(new URL('./no_reads.worker.ts', import.meta.url), { type: 'module' });
 
 export function corruptIndex(directory: string): Promise<void> {
   const worker = new Worker(new URL('./corrupt.worker.ts', import.meta.url), { type: 'module' });
