@@ -322,7 +322,7 @@ export function SongPlayer() {
 
       <div
         data-testid="songplayer-title"
-        style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: 600 }}
+        style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: fonts.titleWeight }}
       >
         {(metas?.title ?? '').toUpperCase()}
       </div>
