@@ -16,13 +16,22 @@ declare global {
       interactions: Record<number, number>;
       /** Frame start of the first frame that showed the awaited results. */
       drawnAt: number;
+      /** When each search's answer arrived, in the order they were sent. */
+      answers: { startTime: number; responseEnd: number }[];
       expect: { query: string; count: number } | null;
     };
   }
 }
 
-const INIT = `
-  window.__search = { interactions: {}, drawnAt: 0, expect: null };
+// The answers are observed, not read from the page's resource list: that list stops at 250 entries,
+// which the home's pictures and faces reach, and its last entries were then earlier searches.
+export const SEARCH_INIT = `
+  window.__search = { interactions: {}, drawnAt: 0, expect: null, answers: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name.endsWith('/search-song')) window.__search.answers.push({ startTime: e.startTime, responseEnd: e.responseEnd });
+    }
+  }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
@@ -41,6 +50,14 @@ const INIT = `
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+/** When the answer of the last search sent arrived (NaN before any), in the page's clock. */
+export function lastAnswerAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const sent = [...window.__search.answers].sort((a, b) => a.startTime - b.startTime);
+    return sent.length > 0 ? sent[sent.length - 1].responseEnd : NaN;
+  });
+}
 
 /** A ten-character query that finds songs in the sample catalogue, and how many it finds. */
 export function sampleQuery(): { query: string; count: number } {
@@ -69,7 +86,7 @@ export async function benchSearch({ browser, appUrl }: { browser: Browser; appUr
   const { query, count } = sampleQuery();
   const context = await phoneContext(browser);
   try {
-    await context.addInitScript({ content: INIT });
+    await context.addInitScript({ content: SEARCH_INIT });
     const page = await context.newPage();
     await openSearch(page, appUrl);
     await page.getByTestId('search-field').focus();
@@ -84,21 +101,17 @@ export async function benchSearch({ browser, appUrl }: { browser: Browser; appUr
     await page.waitForFunction(() => window.__search.drawnAt > 0, undefined, { timeout: 15_000 });
     // Let the last keystrokes' entries arrive.
     await page.waitForTimeout(300);
+    const answeredAt = await lastAnswerAt(page);
     const measured = await page.evaluate(() => {
-      const searches = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.name.endsWith('/search-song'))
-        .sort((a, b) => a.startTime - b.startTime);
-      const last = searches[searches.length - 1];
       return {
         interactions: Object.values(window.__search.interactions),
-        answeredAt: last ? last.responseEnd : NaN,
         drawnAt: window.__search.drawnAt,
         typed: (document.querySelector('[data-testid="search-field"]') as HTMLInputElement).value,
       };
     });
     if (measured.typed !== query) throw new Error('the field does not hold what was typed');
     const worst = Math.max(...measured.interactions);
-    const afterAnswerMs = Math.max(0, measured.drawnAt - measured.answeredAt);
+    const afterAnswerMs = Math.max(0, measured.drawnAt - answeredAt);
     const t = SEARCH_TARGETS;
     return {
       typed: TYPED,

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { fonts } from '../theme';
-import { loadFonts } from './fonts';
+import { loadFonts, loadTitleFaces } from './fonts';
 
 interface Node {
   nodeId: number;
@@ -103,5 +103,19 @@ describe('font faces', () => {
     expect(script!.glyphCount).toBeGreaterThan(0);
     const loaded = facesFor(letter).filter((f) => f.weight === '500' && f.status === 'loaded');
     expect(loaded.map((f) => f.family.replace(/'|"/g, ''))).toEqual([family]);
+  });
+
+  // Nothing above asked for the title weight beyond Latin.
+  it("loads the title weight of the listener's scripts, and of no other", async () => {
+    const boldBeyondLatin = () =>
+      [...document.fonts]
+        .filter((f) => f.weight === String(fonts.titleWeight) && f.status !== 'unloaded')
+        .filter((f) => !facesFor(0x41).includes(f))
+        .map((f) => f.family.replace(/'|"/g, ''));
+    await loadTitleFaces(['english']);
+    expect(boldBeyondLatin()).toEqual([]);
+    await loadTitleFaces(['hindi', 'nepali', 'english', 'tamil', 'korean']);
+    expect(boldBeyondLatin().sort()).toEqual(['Noto Sans Tamil', 'Poppins']);
+    expect(document.fonts.check(`${fonts.titleWeight} 18px ${fonts.body}`, 'तेरी மிட்டி')).toBe(true);
   });
 });

@@ -19,3 +19,20 @@ export function loadFonts(): Promise<void> {
   })();
   return loading;
 }
+
+/**
+ * Loads, once the faces above are in, the full player's title weight in the scripts of a listener's
+ * languages, while little is drawn (the splash): missing when the player opened, it cost that tap
+ * shaping in a fallback font, and its arrival laid the whole page out again.
+ */
+export function loadTitleFaces(languages: readonly string[]): Promise<void> {
+  return loadFonts().then(async () => {
+    try {
+      const { titleFace } = await import('./font_faces');
+      const face = titleFace(languages);
+      if (face && typeof document !== 'undefined') await document.fonts?.load(face.font, face.text);
+    } catch {
+      // As above: the title is then drawn in a fallback font until its face arrives.
+    }
+  });
+}

@@ -1,5 +1,6 @@
 import { memo, useContext, type CSSProperties, type ReactNode } from 'react';
 import { motion, useIsPresent, type PanInfo, type TargetAndTransition } from 'motion/react';
+import { useFirstFrameDrawn } from '../first_frame';
 import { RouteContext, RouteHiddenContext } from './context';
 import type { Route, Transition } from './navigator';
 
@@ -124,8 +125,21 @@ function Scrim({ onTap, testId }: { onTap?: () => void; testId: string }) {
   );
 }
 
+/** What motion sets on an element that drags up and down. */
+const dragStyle: CSSProperties = {
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  touchAction: 'pan-x',
+};
+
 function SheetBody({ route, children }: { route: Route; children: ReactNode }) {
   const full = route.options.scrollControlled ?? false;
+  const drags = route.options.enableDrag !== false;
+  // The drag starts after the sheet's first frame: at its start it measures the sheet, which in
+  // the opening build laid out the whole page there. Its touch and selection styles are set from
+  // the start, so turning it on changes nothing drawn.
+  const drawn = useFirstFrameDrawn();
   const onDragEnd = (_: unknown, info: PanInfo) => {
     if (info.offset.y > SHEET_DISMISS_OFFSET || info.velocity.y > SHEET_DISMISS_VELOCITY) route.close();
   };
@@ -144,11 +158,12 @@ function SheetBody({ route, children }: { route: Route; children: ReactNode }) {
         background: PAGE_NAVY,
         borderTopLeftRadius: full ? 0 : 16,
         borderTopRightRadius: full ? 0 : 16,
+        ...(drags ? dragStyle : undefined),
       }}
       initial={{ y: '100%' }}
       animate={{ y: 0, transition: { duration: 0.25, ease: EASE } }}
       exit={{ y: '100%', transition: { duration: 0.2, ease: EASE } }}
-      drag={route.options.enableDrag === false ? false : 'y'}
+      drag={drags && drawn ? 'y' : false}
       dragConstraints={{ top: 0, bottom: 0 }}
       dragElastic={{ top: 0, bottom: 1 }}
       dragMomentum={false}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { motion } from 'motion/react';
+import { loadTitleFaces } from '../../platform/fonts';
 import { useBackHandler, useNavigator, useRoute } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore, type KeyValueStore } from '../../platform/storage';
@@ -193,6 +194,7 @@ export function LangSelector() {
     const prefs = await keyValueStore();
     if (variable.langselector.length === 0) return;
     void prefs.setStringList('language', [...variable.langselector]).catch(() => undefined);
+    void loadTitleFaces(variable.langselector);
     navigator.replace(() => <routes.MyHome />, { transition: 'platform' });
   };
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio';
 import { ImageCacheProvider, type ImageCache } from '../../platform/image';
@@ -99,7 +99,7 @@ describe('seek slider', () => {
     player.setDuration(10_000);
     await openSheet();
     act(() => player.setPosition(15_000));
-    const thumb = screen.getByRole('slider');
+    const thumb = await screen.findByRole('slider');
     expect(thumb).toHaveAttribute('aria-valuemax', '10');
     expect(thumb).toHaveAttribute('aria-valuenow', '10');
     act(() => player.setPosition(3_000));
@@ -113,7 +113,7 @@ describe('seek slider', () => {
 
   it('with no track the slider stands at 0 and does not move', async () => {
     await openSheet();
-    const thumb = screen.getByRole('slider');
+    const thumb = await screen.findByRole('slider');
     expect(thumb).toHaveAttribute('aria-valuenow', '0');
     fireEvent.keyDown(thumb, { key: 'End' });
     expect(player.ops).not.toContain('seek');
@@ -131,6 +131,28 @@ describe('full player', () => {
     expect(screen.getByTestId('songplayer-title')).toHaveTextContent('SONG A');
     fireEvent.click(screen.getByTestId('songplayer-close'));
     expect(variable.songpage).toBe(false);
+  });
+
+  it('reads no layout while it opens, and its seek thumb and drag follow its first frame', async () => {
+    await openTrack();
+    player.setDuration(10_000);
+    // A layout read inside the opening build makes the browser style and lay out the whole page
+    // there, inside the tap that started the song.
+    const reads: string[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      reads.push('getBoundingClientRect');
+      return new DOMRect();
+    });
+    for (const size of ['offsetWidth', 'offsetHeight'] as const) {
+      vi.spyOn(HTMLElement.prototype, size, 'get').mockImplementation(() => {
+        reads.push(size);
+        return 0;
+      });
+    }
+    await openSheet();
+    expect(reads).toEqual([]);
+    expect(await screen.findByRole('slider')).toHaveAttribute('aria-valuemax', '10');
+    await waitFor(() => expect(reads).not.toEqual([]));
   });
 
   it("the notification's stop closes it, so a later play can open a new one", async () => {

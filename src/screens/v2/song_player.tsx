@@ -2,6 +2,7 @@
 // current track, live, with seeking, the controls, the queue and the song menu.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import * as Slider from '@radix-ui/react-slider';
+import { useFirstFrameDrawn } from '../../platform/first_frame';
 import { OutlineIcon, MaterialIcon, imageAssets } from '../../platform/icons';
 import { NetworkImage } from '../../platform/image';
 import { useRoute } from '../../platform/navigation';
@@ -139,6 +140,9 @@ export function SongPlayer() {
   const route = useRoute();
   const { playback } = useScreenDeps();
   const player = variable.assetsAudioPlayer;
+  // The slider's thumb reads its size as it is built, which in the opening build laid out the whole
+  // page there; it comes after the first frame, while the sheet is still rising from below.
+  const drawn = useFirstFrameDrawn();
 
   useEffect(() => {
     runStep(update, 'markSongPageOpen');
@@ -318,7 +322,7 @@ export function SongPlayer() {
 
       <div
         data-testid="songplayer-title"
-        style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: 600 }}
+        style={{ ...sheetLine, marginTop: 16, fontSize: queueShown ? 16 : 18, fontWeight: fonts.titleWeight }}
       >
         {(metas?.title ?? '').toUpperCase()}
       </div>
@@ -387,11 +391,13 @@ export function SongPlayer() {
           >
             <Slider.Range style={{ position: 'absolute', height: '100%', background: PLAYER_ORANGE }} />
           </Slider.Track>
-          <Slider.Thumb
-            data-testid="songplayer-slider-thumb"
-            aria-label="Position"
-            style={{ display: 'block', width: 14, height: 14, borderRadius: 7, background: PLAYER_ORANGE }}
-          />
+          {drawn ? (
+            <Slider.Thumb
+              data-testid="songplayer-slider-thumb"
+              aria-label="Position"
+              style={{ display: 'block', width: 14, height: 14, borderRadius: 7, background: PLAYER_ORANGE }}
+            />
+          ) : null}
         </Slider.Root>
       )}
 

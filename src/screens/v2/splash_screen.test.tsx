@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalBackend, setBackend } from '../../platform/backend';
+import { loadTitleFaces } from '../../platform/fonts';
 import { PageStack } from '../../platform/navigation';
 import { takeEarlyLanguageRead } from '../../platform/storage';
 import { EARLY_READ_SCRIPT } from '../../platform/storage/early_script';
@@ -15,7 +16,14 @@ vi.mock('../routes', () => ({
   routes: { MyHome: () => <p>home</p>, LangSelector: () => <p>languages</p> },
 }));
 
+// The faces load in a real browser only (fonts.browser.test.ts); here, which ones are asked for.
+vi.mock('../../platform/fonts', () => ({
+  loadFonts: vi.fn(async () => undefined),
+  loadTitleFaces: vi.fn(async () => undefined),
+}));
+
 beforeEach(() => {
+  vi.mocked(loadTitleFaces).mockClear();
   vi.useFakeTimers();
   resetAppState();
   setBackend(new LocalBackend('1.0.0'));
@@ -45,6 +53,8 @@ describe('splash screen restore of the stored languages', () => {
       await vi.waitFor(() => expect(lines).toContain(line));
     });
     expect(variable.langselector).toEqual(kept);
+    // The full player's title weight of those languages' scripts loads while the splash shows.
+    expect(loadTitleFaces).toHaveBeenCalledWith(kept);
   });
 });
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { keptLanguages } from '../../model/languages';
 import { backend } from '../../platform/backend';
-import { loadFonts } from '../../platform/fonts';
+import { loadFonts, loadTitleFaces } from '../../platform/fonts';
 import { useNavigator } from '../../platform/navigation';
 import { useRedraw } from '../../platform/redraw';
 import { keyValueStore, preloadKeyValueStore, takeEarlyLanguageRead } from '../../platform/storage';
@@ -83,6 +83,7 @@ export function SplashScreen() {
         return;
       }
       const kept = keptLanguages(again ?? stored);
+      void loadTitleFaces(kept);
       update(() => {
         variable.langselector = kept;
         if (kept.length < 3) {

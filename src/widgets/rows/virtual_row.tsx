@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useVirtualizer, type Range, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useFirstFrameDrawn } from '../../platform/first_frame';
 
 export interface VirtualRowProps {
   count: number;
@@ -56,17 +57,7 @@ export function VirtualRow({
   // answer of a home section was laid out with twice the cards it shows. The scroller is handed
   // to the virtualizer then too: taking it reads and writes its scroll offset, which inside the
   // build made the browser lay out the whole page there, ahead of the frame's own layout.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const drawn = useFirstFrameDrawn();
   const row = useVirtualizer({
     horizontal: true,
     count,
