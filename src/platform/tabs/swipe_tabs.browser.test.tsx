@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { SwipeTabs, type TabMount } from '.';
-import { drag, fingerDrag, pause, swipeLeft } from './test_support';
+import { atRest, drag, fingerDrag, pause, swipeLeft } from './test_support';
 
 const CAPTIONS = ['One', 'Two', 'Three', 'Four', 'Five'];
 const built = () => CAPTIONS.map((_, i) => i).filter((i) => screen.queryByTestId(`page-${i}`) !== null);
@@ -123,6 +123,44 @@ describe('swipeable tab view', () => {
       await drag(el, b.left + 5, b.top + 5, 0);
     }
     expect(tapped).toHaveBeenCalledTimes(taps);
+  });
+
+  /** The pages whose content the browser renders (content a page skips is not visible to it). */
+  const rendered = () =>
+    CAPTIONS.map((_, i) => i).filter((i) =>
+      screen.getByTestId(`tab-view-${i}`).firstElementChild?.checkVisibility(),
+    );
+
+  it('renders only the shown page while the pages stand still, also after a caption tap', async () => {
+    view({ defaultIndex: 2 });
+    await pause(100);
+    expect(rendered()).toEqual([2]);
+    act(() => screen.getByTestId('tab-3').click());
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('3'));
+    await atRest(screen.getByTestId('tab-view-3'));
+    await waitFor(() => expect(rendered()).toEqual([3]));
+    // The built pages keep what they hold.
+    expect(built()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('renders the next page in every frame that shows part of it during a swipe', async () => {
+    view();
+    await pause(100);
+    const next = screen.getByTestId('tab-view-1');
+    const unrendered: number[] = [];
+    let watching = true;
+    const watch = () => {
+      const left = next.getBoundingClientRect().left;
+      if (left < 390 && !rendered().includes(1)) unrendered.push(left);
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    await swipeLeft(screen.getByTestId('tab-view-0'));
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('1'));
+    await atRest(next);
+    watching = false;
+    expect(unrendered).toEqual([]);
+    await waitFor(() => expect(rendered()).toEqual([1]));
   });
 
   it('the Tab key out of the shown page shows the next page whole, its caption picked', async () => {

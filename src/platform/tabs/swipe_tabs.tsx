@@ -107,6 +107,46 @@ function useDragClickBlock(host: RefObject<HTMLElement | null>, api: EmblaCarous
   }, [host, api]);
 }
 
+const ALL = -1;
+
+/**
+ * While the pages stand still only the shown one is rendered: the others, built or not, skip style,
+ * layout, paint and hit tests (`content-visibility: hidden`), since the browser's work on every
+ * frame and every touch grows with the page it lays out and layers. They are rendered again in the
+ * first frame the pages move (the carousel's scroll comes before that frame is drawn), so a swipe
+ * shows its neighbour at once, and on any key in the view: hidden content takes no focus, and the
+ * Tab key must be able to move into the next page. Written on the elements, not rendered, so that
+ * revealing waits for no React work.
+ */
+function useRestingPages(host: RefObject<HTMLElement | null>, api: EmblaCarouselType | undefined) {
+  useEffect(() => {
+    const el = host.current;
+    if (!el || !api) return;
+    // The page rendered alone, or `ALL` while the pages move; null until first written.
+    let alone: number | null = null;
+    const show = (page: number) => {
+      if (alone === page) return;
+      alone = page;
+      api.slideNodes().forEach((node, i) => {
+        node.style.contentVisibility = page === ALL || i === page ? '' : 'hidden';
+      });
+    };
+    const rest = () => show(api.selectedScrollSnap());
+    const move = () => show(ALL);
+    const restAgain = () => {
+      alone = null;
+      rest();
+    };
+    rest();
+    api.on('settle', rest).on('reInit', restAgain).on('scroll', move);
+    el.addEventListener('keydown', move, true);
+    return () => {
+      api.off('settle', rest).off('reInit', restAgain).off('scroll', move);
+      el.removeEventListener('keydown', move, true);
+    };
+  }, [host, api]);
+}
+
 function built(mount: TabMount, i: number, selected: number, inView: readonly number[]): boolean {
   if (mount === 'all' || i === selected || inView.includes(i)) return true;
   return mount === 'nearby' && Math.abs(i - selected) === 1;
@@ -154,6 +194,7 @@ export function SwipeTabs({
   });
   const host = useRef<HTMLDivElement>(null);
   useDragClickBlock(host, api);
+  useRestingPages(host, api);
   const captionEls = useRef<(HTMLButtonElement | null)[]>([]);
   const changed = useRef(onIndexChange);
   changed.current = onIndexChange;
