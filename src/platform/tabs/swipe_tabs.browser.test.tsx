@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { SwipeTabs, type TabMount } from '.';
-import { atRest, drag, fingerDrag, pause, swipeLeft } from './test_support';
+import { atRest, drag, dragThrough, fingerDrag, pause, swipeLeft } from './test_support';
 
 const CAPTIONS = ['One', 'Two', 'Three', 'Four', 'Five'];
 const built = () => CAPTIONS.map((_, i) => i).filter((i) => screen.queryByTestId(`page-${i}`) !== null);
@@ -143,24 +143,49 @@ describe('swipeable tab view', () => {
     expect(built()).toEqual([0, 1, 2, 3, 4]);
   });
 
-  it('renders the next page in every frame that shows part of it during a swipe', async () => {
-    view();
-    await pause(100);
-    const next = screen.getByTestId('tab-view-1');
-    const unrendered: number[] = [];
+  /** Watches the pages every frame: which were in view and not rendered, and which were rendered. */
+  function watchFrames() {
+    const unrenderedInView = new Set<number>();
+    const everRendered = new Set<number>();
     let watching = true;
     const watch = () => {
-      const left = next.getBoundingClientRect().left;
-      if (left < 390 && !rendered().includes(1)) unrendered.push(left);
+      const now = rendered();
+      now.forEach((i) => everRendered.add(i));
+      CAPTIONS.forEach((_, i) => {
+        const r = screen.getByTestId(`tab-view-${i}`).getBoundingClientRect();
+        if (r.right > 1 && r.left < 389 && !now.includes(i)) unrenderedInView.add(i);
+      });
       if (watching) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
-    await swipeLeft(screen.getByTestId('tab-view-0'));
-    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('1'));
-    await atRest(next);
-    watching = false;
-    expect(unrendered).toEqual([]);
-    await waitFor(() => expect(rendered()).toEqual([1]));
+    return {
+      stop: () => {
+        watching = false;
+        return { unrenderedInView: [...unrenderedInView], everRendered: [...everRendered].sort() };
+      },
+    };
+  }
+
+  it.each<[string, number[], number, number[]]>([
+    // A swipe renders the pages it brings into view, not the one on the other side.
+    ['a swipe to the next page', [330, 280, 230, 180, 130, 80], 2, [0]],
+    ['a swipe to the previous page', [60, 110, 160, 210, 260, 310], 0, [2]],
+    // A drag that turns back past where it started renders the page on the other side too.
+    ['a drag that turns', [200, 160, 120, 160, 200, 240, 280, 230, 200], 1, []],
+  ])('%s: every page in view is rendered in every frame', async (_n, xs, ends, neverRendered) => {
+    view({ defaultIndex: 1 });
+    await pause(100);
+    const page = screen.getByTestId('tab-view-1');
+    await atRest(page);
+    const frames = watchFrames();
+    await dragThrough(page, page.getBoundingClientRect().top + 20, xs);
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe(String(ends)));
+    await atRest(screen.getByTestId(`tab-view-${ends}`));
+    const seen = frames.stop();
+    expect(seen.unrenderedInView).toEqual([]);
+    expect(seen.everRendered).toEqual(expect.arrayContaining([ends, 1]));
+    for (const far of neverRendered) expect(seen.everRendered).not.toContain(far);
+    await waitFor(() => expect(rendered()).toEqual([ends]));
   });
 
   it('the Tab key out of the shown page shows the next page whole, its caption picked', async () => {

@@ -107,42 +107,57 @@ function useDragClickBlock(host: RefObject<HTMLElement | null>, api: EmblaCarous
   }, [host, api]);
 }
 
-const ALL = -1;
+/** A page counts as in view once more than this share of it is. */
+const IN_VIEW_EDGE = 0.001;
 
 /**
  * While the pages stand still only the shown one is rendered: the others, built or not, skip style,
  * layout, paint and hit tests (`content-visibility: hidden`), since the browser's work on every
- * frame and every touch grows with the page it lays out and layers. They are rendered again in the
- * first frame the pages move (the carousel's scroll comes before that frame is drawn), so a swipe
- * shows its neighbour at once, and on any key in the view: hidden content takes no focus, and the
- * Tab key must be able to move into the next page. Written on the elements, not rendered, so that
- * revealing waits for no React work.
+ * frame and every touch grows with the page it lays out and layers. While they move, each page is
+ * rendered from the frame that first brings part of it into view: the carousel's scroll comes
+ * before that frame is drawn, and says where the pages stand. A page rendered again is painted
+ * anew, so a swipe renders the neighbour on its side, not both. Any key in the view renders them
+ * all, since hidden content takes no focus and the Tab key must be able to move into the next page.
+ * Written on the elements, not rendered, so that showing a page waits for no React work.
  */
 function useRestingPages(host: RefObject<HTMLElement | null>, api: EmblaCarouselType | undefined) {
   useEffect(() => {
     const el = host.current;
     if (!el || !api) return;
-    // The page rendered alone, or `ALL` while the pages move; null until first written.
-    let alone: number | null = null;
-    const show = (page: number) => {
-      if (alone === page) return;
-      alone = page;
+    const rendered = new Set<number>();
+    const render = (pages: (i: number) => boolean) => {
       api.slideNodes().forEach((node, i) => {
-        node.style.contentVisibility = page === ALL || i === page ? '' : 'hidden';
+        const shown = pages(i);
+        if (shown === rendered.has(i)) return;
+        if (shown) rendered.add(i);
+        else rendered.delete(i);
+        node.style.contentVisibility = shown ? '' : 'hidden';
       });
     };
-    const rest = () => show(api.selectedScrollSnap());
-    const move = () => show(ALL);
-    const restAgain = () => {
-      alone = null;
+    const rest = () => {
+      const at = api.selectedScrollSnap();
+      render((i) => i === at);
+    };
+    // Pages are as wide as the view, so the scroll's progress tells which two are in view.
+    const move = () => {
+      const at = api.scrollProgress() * (api.scrollSnapList().length - 1);
+      const first = Math.floor(at + IN_VIEW_EDGE);
+      const last = Math.ceil(at - IN_VIEW_EDGE);
+      if (!rendered.has(first) || !rendered.has(last))
+        render((i) => rendered.has(i) || i === first || i === last);
+    };
+    const key = () => render(() => true);
+    const again = () => {
+      rendered.clear();
+      api.slideNodes().forEach((_, i) => rendered.add(i));
       rest();
     };
-    rest();
-    api.on('settle', rest).on('reInit', restAgain).on('scroll', move);
-    el.addEventListener('keydown', move, true);
+    again();
+    api.on('settle', rest).on('reInit', again).on('scroll', move);
+    el.addEventListener('keydown', key, true);
     return () => {
-      api.off('settle', rest).off('reInit', restAgain).off('scroll', move);
-      el.removeEventListener('keydown', move, true);
+      api.off('settle', rest).off('reInit', again).off('scroll', move);
+      el.removeEventListener('keydown', key, true);
     };
   }, [host, api]);
 }
