@@ -131,11 +131,13 @@ describe('swipeable tab view', () => {
       screen.getByTestId(`tab-view-${i}`).firstElementChild?.checkVisibility(),
     );
 
-  it('renders only the shown page while the pages stand still, also after a caption tap', async () => {
+  it('renders only the shown page while the pages stand still, and every page during a caption move', async () => {
     view({ defaultIndex: 2 });
     await pause(100);
     expect(rendered()).toEqual([2]);
     act(() => screen.getByTestId('tab-3').click());
+    // The move renders every page it may bring into view before it starts.
+    expect(rendered()).toEqual([0, 1, 2, 3, 4]);
     await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('3'));
     await atRest(screen.getByTestId('tab-view-3'));
     await waitFor(() => expect(rendered()).toEqual([3]));

@@ -116,11 +116,17 @@ const IN_VIEW_EDGE = 0.001;
  * frame and every touch grows with the page it lays out and layers. While they move, each page is
  * rendered from the frame that first brings part of it into view: the carousel's scroll comes
  * before that frame is drawn, and says where the pages stand. A page rendered again is painted
- * anew, so a swipe renders the neighbour on its side, not both. Any key in the view renders them
- * all, since hidden content takes no focus and the Tab key must be able to move into the next page.
- * Written on the elements, not rendered, so that showing a page waits for no React work.
+ * anew, so a swipe renders the neighbour on its side, not both. A move to a picked page renders
+ * them all at once, so the pages it builds as they come into view are built rendered (built hidden
+ * and shown in the move, a page was laid out in one long task). Any key in the view renders them
+ * all too, since hidden content takes no focus and the Tab key must be able to move into the next
+ * page. Written on the elements, not rendered, so that showing a page waits for no React work.
  */
-function useRestingPages(host: RefObject<HTMLElement | null>, api: EmblaCarouselType | undefined) {
+function useRestingPages(
+  host: RefObject<HTMLElement | null>,
+  api: EmblaCarouselType | undefined,
+): RefObject<() => void> {
+  const renderAll = useRef(() => {});
   useEffect(() => {
     const el = host.current;
     if (!el || !api) return;
@@ -147,6 +153,7 @@ function useRestingPages(host: RefObject<HTMLElement | null>, api: EmblaCarousel
         render((i) => rendered.has(i) || i === first || i === last);
     };
     const key = () => render(() => true);
+    renderAll.current = key;
     const again = () => {
       rendered.clear();
       api.slideNodes().forEach((_, i) => rendered.add(i));
@@ -158,8 +165,10 @@ function useRestingPages(host: RefObject<HTMLElement | null>, api: EmblaCarousel
     return () => {
       api.off('settle', rest).off('reInit', again).off('scroll', move);
       el.removeEventListener('keydown', key, true);
+      renderAll.current = () => {};
     };
   }, [host, api]);
+  return renderAll;
 }
 
 function built(mount: TabMount, i: number, selected: number, inView: readonly number[]): boolean {
@@ -209,7 +218,7 @@ export function SwipeTabs({
   });
   const host = useRef<HTMLDivElement>(null);
   useDragClickBlock(host, api);
-  useRestingPages(host, api);
+  const renderAllPages = useRestingPages(host, api);
   const captionEls = useRef<(HTMLButtonElement | null)[]>([]);
   const changed = useRef(onIndexChange);
   changed.current = onIndexChange;
@@ -245,9 +254,10 @@ export function SwipeTabs({
   // A host that holds the index moves the view.
   useEffect(() => {
     if (index === undefined || !api || index === shown.current) return;
+    renderAllPages.current();
     setSelected(index);
     api.scrollTo(index);
-  }, [api, index]);
+  }, [api, index, renderAllPages]);
 
   useEffect(() => {
     captionEls.current[picked]?.scrollIntoView?.({
@@ -258,6 +268,8 @@ export function SwipeTabs({
   }, [picked]);
 
   const tap = (i: number) => {
+    // The pages a caption's move builds are built rendered, as they come into view.
+    renderAllPages.current();
     shown.current = i;
     setPicked(i);
     startTap(() => {
