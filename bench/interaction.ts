@@ -40,7 +40,8 @@ export const INIT = `
 
 async function home(page: Page, appUrl: string): Promise<void> {
   await openHome(page, appUrl, 15_000);
-  await page.getByTestId('song-card').first().waitFor({ timeout: 15000 });
+  // On the All tab the song cards are on the next page, which is off the view and not rendered.
+  await page.getByTestId('song-card').first().waitFor({ state: 'attached', timeout: 15000 });
 }
 
 /** Taps one control and reports the longest task in the second after it. */

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { SwipeTabs, type TabMount } from '.';
-import { drag, fingerDrag, pause, swipeLeft } from './test_support';
+import { atRest, drag, dragThrough, fingerDrag, pause, swipeLeft } from './test_support';
 
 const CAPTIONS = ['One', 'Two', 'Three', 'Four', 'Five'];
 const built = () => CAPTIONS.map((_, i) => i).filter((i) => screen.queryByTestId(`page-${i}`) !== null);
@@ -123,6 +123,71 @@ describe('swipeable tab view', () => {
       await drag(el, b.left + 5, b.top + 5, 0);
     }
     expect(tapped).toHaveBeenCalledTimes(taps);
+  });
+
+  /** The pages whose content the browser renders (content a page skips is not visible to it). */
+  const rendered = () =>
+    CAPTIONS.map((_, i) => i).filter((i) =>
+      screen.getByTestId(`tab-view-${i}`).firstElementChild?.checkVisibility(),
+    );
+
+  it('renders only the shown page while the pages stand still, and every page during a caption move', async () => {
+    view({ defaultIndex: 2 });
+    await pause(100);
+    expect(rendered()).toEqual([2]);
+    act(() => screen.getByTestId('tab-3').click());
+    // The move renders every page it may bring into view before it starts.
+    expect(rendered()).toEqual([0, 1, 2, 3, 4]);
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe('3'));
+    await atRest(screen.getByTestId('tab-view-3'));
+    await waitFor(() => expect(rendered()).toEqual([3]));
+    // The built pages keep what they hold.
+    expect(built()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  /** Watches the pages every frame: which were in view and not rendered, and which were rendered. */
+  function watchFrames() {
+    const unrenderedInView = new Set<number>();
+    const everRendered = new Set<number>();
+    let watching = true;
+    const watch = () => {
+      const now = rendered();
+      now.forEach((i) => everRendered.add(i));
+      CAPTIONS.forEach((_, i) => {
+        const r = screen.getByTestId(`tab-view-${i}`).getBoundingClientRect();
+        if (r.right > 1 && r.left < 389 && !now.includes(i)) unrenderedInView.add(i);
+      });
+      if (watching) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    return {
+      stop: () => {
+        watching = false;
+        return { unrenderedInView: [...unrenderedInView], everRendered: [...everRendered].sort() };
+      },
+    };
+  }
+
+  it.each<[string, number[], number, number[]]>([
+    // A swipe renders the pages it brings into view, not the one on the other side.
+    ['a swipe to the next page', [330, 280, 230, 180, 130, 80], 2, [0]],
+    ['a swipe to the previous page', [60, 110, 160, 210, 260, 310], 0, [2]],
+    // A drag that turns back past where it started renders the page on the other side too.
+    ['a drag that turns', [200, 160, 120, 160, 200, 240, 280, 230, 200], 1, []],
+  ])('%s: every page in view is rendered in every frame', async (_n, xs, ends, neverRendered) => {
+    view({ defaultIndex: 1 });
+    await pause(100);
+    const page = screen.getByTestId('tab-view-1');
+    await atRest(page);
+    const frames = watchFrames();
+    await dragThrough(page, page.getBoundingClientRect().top + 20, xs);
+    await waitFor(() => expect(screen.getByTestId('tab-host').dataset.selectedTab).toBe(String(ends)));
+    await atRest(screen.getByTestId(`tab-view-${ends}`));
+    const seen = frames.stop();
+    expect(seen.unrenderedInView).toEqual([]);
+    expect(seen.everRendered).toEqual(expect.arrayContaining([ends, 1]));
+    for (const far of neverRendered) expect(seen.everRendered).not.toContain(far);
+    await waitFor(() => expect(rendered()).toEqual([ends]));
   });
 
   it('the Tab key out of the shown page shows the next page whole, its caption picked', async () => {

@@ -107,6 +107,70 @@ function useDragClickBlock(host: RefObject<HTMLElement | null>, api: EmblaCarous
   }, [host, api]);
 }
 
+/** A page counts as in view once more than this share of it is. */
+const IN_VIEW_EDGE = 0.001;
+
+/**
+ * While the pages stand still only the shown one is rendered: the others, built or not, skip style,
+ * layout, paint and hit tests (`content-visibility: hidden`), since the browser's work on every
+ * frame and every touch grows with the page it lays out and layers. While they move, each page is
+ * rendered from the frame that first brings part of it into view: the carousel's scroll comes
+ * before that frame is drawn, and says where the pages stand. A page rendered again is painted
+ * anew, so a swipe renders the neighbour on its side, not both. A move to a picked page renders
+ * them all at once, so the pages it builds as they come into view are built rendered (built hidden
+ * and shown in the move, a page was laid out in one long task). Any key in the view renders them
+ * all too, since hidden content takes no focus and the Tab key must be able to move into the next
+ * page. Written on the elements, not rendered, so that showing a page waits for no React work.
+ */
+function useRestingPages(
+  host: RefObject<HTMLElement | null>,
+  api: EmblaCarouselType | undefined,
+): RefObject<() => void> {
+  const renderAll = useRef(() => {});
+  useEffect(() => {
+    const el = host.current;
+    if (!el || !api) return;
+    const rendered = new Set<number>();
+    const render = (pages: (i: number) => boolean) => {
+      api.slideNodes().forEach((node, i) => {
+        const shown = pages(i);
+        if (shown === rendered.has(i)) return;
+        if (shown) rendered.add(i);
+        else rendered.delete(i);
+        node.style.contentVisibility = shown ? '' : 'hidden';
+      });
+    };
+    const rest = () => {
+      const at = api.selectedScrollSnap();
+      render((i) => i === at);
+    };
+    // Pages are as wide as the view, so the scroll's progress tells which two are in view.
+    const move = () => {
+      const at = api.scrollProgress() * (api.scrollSnapList().length - 1);
+      const first = Math.floor(at + IN_VIEW_EDGE);
+      const last = Math.ceil(at - IN_VIEW_EDGE);
+      if (!rendered.has(first) || !rendered.has(last))
+        render((i) => rendered.has(i) || i === first || i === last);
+    };
+    const key = () => render(() => true);
+    renderAll.current = key;
+    const again = () => {
+      rendered.clear();
+      api.slideNodes().forEach((_, i) => rendered.add(i));
+      rest();
+    };
+    again();
+    api.on('settle', rest).on('reInit', again).on('scroll', move);
+    el.addEventListener('keydown', key, true);
+    return () => {
+      api.off('settle', rest).off('reInit', again).off('scroll', move);
+      el.removeEventListener('keydown', key, true);
+      renderAll.current = () => {};
+    };
+  }, [host, api]);
+  return renderAll;
+}
+
 function built(mount: TabMount, i: number, selected: number, inView: readonly number[]): boolean {
   if (mount === 'all' || i === selected || inView.includes(i)) return true;
   return mount === 'nearby' && Math.abs(i - selected) === 1;
@@ -154,6 +218,7 @@ export function SwipeTabs({
   });
   const host = useRef<HTMLDivElement>(null);
   useDragClickBlock(host, api);
+  const renderAllPages = useRestingPages(host, api);
   const captionEls = useRef<(HTMLButtonElement | null)[]>([]);
   const changed = useRef(onIndexChange);
   changed.current = onIndexChange;
@@ -189,9 +254,10 @@ export function SwipeTabs({
   // A host that holds the index moves the view.
   useEffect(() => {
     if (index === undefined || !api || index === shown.current) return;
+    renderAllPages.current();
     setSelected(index);
     api.scrollTo(index);
-  }, [api, index]);
+  }, [api, index, renderAllPages]);
 
   useEffect(() => {
     captionEls.current[picked]?.scrollIntoView?.({
@@ -202,6 +268,8 @@ export function SwipeTabs({
   }, [picked]);
 
   const tap = (i: number) => {
+    // The pages a caption's move builds are built rendered, as they come into view.
+    renderAllPages.current();
     shown.current = i;
     setPicked(i);
     startTap(() => {

@@ -32,6 +32,15 @@ export async function swipeLeft(el: HTMLElement, y?: number): Promise<void> {
  * makes, with the pointer events a real mouse sends beside them.
  */
 export async function drag(el: HTMLElement, x: number, y: number, dx: number): Promise<void> {
+  await dragThrough(
+    el,
+    y,
+    Array.from({ length: 11 }, (_, i) => x + (dx * i) / 10),
+  );
+}
+
+/** A mouse press on `el` at the first of `xs` (at height y), moved through the others, released. */
+export async function dragThrough(el: HTMLElement, y: number, xs: readonly number[]): Promise<void> {
   const at = (cx: number, buttons = 1) => ({
     bubbles: true,
     cancelable: true,
@@ -42,16 +51,18 @@ export async function drag(el: HTMLElement, x: number, y: number, dx: number): P
     detail: 1,
     pointerType: 'mouse',
   });
+  const [x, ...path] = xs;
   el.dispatchEvent(new PointerEvent('pointerdown', at(x)));
   el.dispatchEvent(new MouseEvent('mousedown', at(x)));
-  for (let i = 1; i <= 10; i++) {
-    el.dispatchEvent(new PointerEvent('pointermove', at(x + (dx * i) / 10)));
-    document.dispatchEvent(new MouseEvent('mousemove', at(x + (dx * i) / 10)));
+  for (const cx of path) {
+    el.dispatchEvent(new PointerEvent('pointermove', at(cx)));
+    document.dispatchEvent(new MouseEvent('mousemove', at(cx)));
     await pause(16);
   }
-  el.dispatchEvent(new PointerEvent('pointerup', at(x + dx, 0)));
-  document.dispatchEvent(new MouseEvent('mouseup', at(x + dx, 0)));
-  el.dispatchEvent(new MouseEvent('click', at(x + dx, 0)));
+  const end = xs[xs.length - 1];
+  el.dispatchEvent(new PointerEvent('pointerup', at(end, 0)));
+  document.dispatchEvent(new MouseEvent('mouseup', at(end, 0)));
+  el.dispatchEvent(new MouseEvent('click', at(end, 0)));
 }
 
 /** A finger put down on `el` at (x, y), moved by `dx` in ten steps and lifted: no click follows. */
