@@ -153,6 +153,22 @@ test.describe('playback', () => {
     expect((await sound(page)).title).toBe(names[0]);
   });
 
+  test("a finger's drag down on the full player closes it, and the song plays on in the mini player", async ({
+    page,
+  }) => {
+    await home(page);
+    const { cards, names, mini } = await firstSongSection(page);
+    await tap(page, cards.nth(0));
+    await hearing(page, names[0]);
+    // Wait for the sheet's drag, which comes after its first frame.
+    await page.waitForTimeout(500);
+    const title = (await page.getByTestId('songplayer-title').boundingBox())!;
+    await swipeBy(page, title.x + title.width / 2, title.y + title.height / 2, 0, 400);
+    await expect(page.getByTestId('songplayer')).toHaveCount(0);
+    await expect(mini('bottonplayer-title')).toHaveText(names[0]);
+    await expect(mini('bottonplayer-playpause')).toHaveAttribute('data-state', 'playing');
+  });
+
   test('closing the mini player stops the song for good', async ({ page }) => {
     await home(page);
     const { cards, names, mini } = await firstSongSection(page);

@@ -148,6 +148,7 @@ function SheetBody({ route, children }: { route: Route; children: ReactNode }) {
       role="dialog"
       aria-modal="true"
       data-testid="sheet-body"
+      data-sheet=""
       style={{
         position: 'absolute',
         left: 0,

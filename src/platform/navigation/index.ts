@@ -31,6 +31,7 @@ export type {
   Transition,
 } from './navigator';
 export { PAGE_NAVY } from './frames';
+export { useSheetPans } from './sheet_pans';
 
 function root(): Navigator {
   const nav = getRootNavigator();

@@ -1,11 +1,11 @@
 // The full player, the content of a scroll-controlled modal bottom sheet: the shared player's
 // current track, live, with seeking, the controls, the queue and the song menu.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import * as Slider from '@radix-ui/react-slider';
 import { useFirstFrameDrawn } from '../../platform/first_frame';
 import { OutlineIcon, MaterialIcon, imageAssets } from '../../platform/icons';
 import { NetworkImage } from '../../platform/image';
-import { useRoute } from '../../platform/navigation';
+import { useRoute, useSheetPans } from '../../platform/navigation';
 import { dismiss, overlayState } from '../../platform/overlay';
 import { useRedraw } from '../../platform/redraw';
 import { colors, fonts, PLAYER_GRADIENT } from '../../theme';
@@ -143,6 +143,8 @@ export function SongPlayer() {
   // The slider's thumb reads its size as it is built, which in the opening build laid out the whole
   // page there; it comes after the first frame, while the sheet is still rising from below.
   const drawn = useFirstFrameDrawn();
+  const scroller = useRef<HTMLDivElement>(null);
+  useSheetPans(scroller);
 
   useEffect(() => {
     runStep(update, 'markSongPageOpen');
@@ -248,6 +250,7 @@ export function SongPlayer() {
 
   return (
     <div
+      ref={scroller}
       data-testid="songplayer"
       style={{
         position: 'relative',
