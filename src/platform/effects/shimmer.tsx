@@ -13,9 +13,9 @@ interface ShimmerColours {
 
 const ShimmerContext = createContext<ShimmerColours | null>(null);
 
-// Shapes share the viewport as their background box, so one sweep runs across all of them.
-const installSweep = () =>
-  installKeyframes('tivaro-shimmer', 'from{background-position:-100vw 0}to{background-position:100vw 0}');
+// Shapes share the viewport as their background box, so one sweep runs across all of them. Added as
+// this code loads, not with each shimmer drawn.
+installKeyframes('tivaro-shimmer', 'from{background-position:-100vw 0}to{background-position:100vw 0}');
 
 export interface ShimmerProps {
   baseColor: string;
@@ -39,7 +39,6 @@ export function Shimmer({
   style,
   testId,
 }: ShimmerProps) {
-  installSweep();
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const running = useSeen(box);
   return (

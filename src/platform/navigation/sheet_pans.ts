@@ -16,22 +16,13 @@ export function useSheetPans(ref: RefObject<HTMLElement | null>): void {
     if (!drags || !el || typeof ResizeObserver === 'undefined') return;
     const sheet = el.parentElement?.closest<HTMLElement>('[data-sheet]') ?? null;
     const scrolls = (n: HTMLElement | null) => n !== null && n.scrollHeight > n.clientHeight;
-    // Sizes are read in the observer's callbacks, after the browser's own layout.
+    // Sizes are read in the observer's callbacks, after the browser's own layout. The scroller
+    // grows with what it holds, and the sheet with the screen.
     const sizes = new ResizeObserver(() => {
       el.style.touchAction = scrolls(el) || scrolls(sheet) ? '' : 'pan-x';
     });
-    const watch = () => {
-      sizes.disconnect();
-      sizes.observe(el);
-      if (sheet) sizes.observe(sheet);
-      for (const child of el.children) sizes.observe(child);
-    };
-    watch();
-    const children = new MutationObserver(watch);
-    children.observe(el, { childList: true });
-    return () => {
-      sizes.disconnect();
-      children.disconnect();
-    };
+    sizes.observe(el);
+    if (sheet) sizes.observe(sheet);
+    return () => sizes.disconnect();
   }, [drags, ref]);
 }
